@@ -1,0 +1,202 @@
+// Browser-test harness: Debian's chromium driven by playwright-core, the built app (dist-e2e) served
+// statically, and a fresh fake API per opened app.
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startFakeApi } from '../server/index';
+import type { FakeState, RecordedRequest, ScriptedAnswer } from '../server/state';
+import { startStaticServer } from './static-server';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const E2E_DIST = join(ROOT, 'dist-e2e');
+export const RESULTS_DIR = join(ROOT, 'test-results');
+export const PHONE = { width: 390, height: 844 } as const;
+
+const INSTALL_HINT =
+  'Install Debian\'s chromium and a CJK font ("apt-get install chromium fonts-wqy-microhei"), ' +
+  'or set CHROMIUM_PATH to a Chromium executable.';
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file. ${INSTALL_HINT}`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && isExecutable(join(dir, 'chromium'))) return join(dir, 'chromium');
+  }
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(`Chromium not found. ${INSTALL_HINT}`);
+}
+
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+/**
+ * One browser per test file. `args` adds switches, e.g. '--use-fake-device-for-media-stream',
+ * '--use-file-for-fake-video-capture=/path/x.y4m', '--use-file-for-fake-audio-capture=/path/x.wav'.
+ */
+export function launchBrowser(opts: { args?: string[] } = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...BASE_ARGS, ...(opts.args ?? [])],
+  });
+}
+
+export interface AppApi {
+  /** The fake API's base address, as the app sees it. */
+  url: string;
+  state: FakeState;
+  /** Logged requests, all or those to `path` ("?" in it compares the query too), optionally of one method. */
+  requests(path?: string, method?: string): RecordedRequest[];
+  /** Queues the next answer(s) of a path (see ScriptedAnswer). */
+  script(answer: ScriptedAnswer): void;
+  /** Data back to the seed; queue and log emptied. */
+  reset(): void;
+  /** The next request to `path` from now on (`past: true` also takes one already logged). */
+  waitForRequest(path: string, opts?: { timeoutMs?: number; past?: boolean }): Promise<RecordedRequest>;
+}
+
+export interface OpenAppOptions {
+  /** Extra keys of window.__CORVANE_TEST__ (they can override apiBase). */
+  testFlags?: Record<string, unknown>;
+  /** localStorage entries of the app's origin, present before the app loads. */
+  storage?: Record<string, string>;
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Granted permissions; default ['geolocation'] when `geolocation` is given, else none. */
+  permissions?: string[];
+  /** Demo data in the fake API (default true). */
+  seed?: boolean;
+  /** Runs after the fake API starts and before the app loads: script early answers here. */
+  beforeLoad?: (api: AppApi) => void | Promise<void>;
+  /** Appended to the app's address (default ""). */
+  path?: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  api: AppApi;
+  appUrl: string;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+/** Starts a fake API and a static server of dist-e2e, and opens the app at phone size. */
+export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Promise<OpenedApp> {
+  if (!existsSync(join(E2E_DIST, 'index.html'))) {
+    throw new Error(`${E2E_DIST}/index.html is missing: build the browser-test app first ("npx vite build --mode e2e").`);
+  }
+  const fake = await startFakeApi({ seed: opts.seed });
+  const site = await startStaticServer(E2E_DIST).catch(async (e: unknown) => {
+    await fake.close();
+    throw e;
+  });
+  const state = fake.state;
+  const api: AppApi = {
+    url: fake.url,
+    state,
+    requests: (path, method) =>
+      path === undefined
+        ? state.requests.filter((r) => !method || r.method === method.toUpperCase())
+        : state.requestsTo(path, method),
+    script: (answer) => state.script(answer),
+    reset: () => state.reset(),
+    waitForRequest: (path, o) => state.waitForRequest(path, o),
+  };
+  const appUrl = `${site.url}/`;
+  const closeServers = () => Promise.allSettled([site.close(), fake.close()]).then(() => undefined);
+
+  let context: BrowserContext | undefined;
+  try {
+    context = await browser.newContext({
+      viewport: { ...PHONE },
+      screen: { ...PHONE },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      deviceScaleFactor: 1,
+      geolocation: opts.geolocation,
+      permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),
+      // Seeded once for the context, so that what the app writes later survives reloads.
+      storageState: opts.storage
+        ? {
+            cookies: [],
+            origins: [
+              {
+                origin: site.url,
+                localStorage: Object.entries(opts.storage).map(([name, value]) => ({ name, value })),
+              },
+            ],
+          }
+        : undefined,
+    });
+    await context.addInitScript(
+      (cfg: { apiBase: string; flags: Record<string, unknown> }) => {
+        (window as unknown as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: cfg.apiBase, ...cfg.flags };
+      },
+      { apiBase: fake.url, flags: opts.testFlags ?? {} },
+    );
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e));
+    if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[page ${m.type()}] ${m.text()}`));
+    await opts.beforeLoad?.(api);
+    await page.goto(appUrl + (opts.path ?? ''), { waitUntil: 'load' });
+    const ctx = context;
+    let closing: Promise<void> | undefined;
+    return {
+      page,
+      context: ctx,
+      api,
+      appUrl,
+      pageErrors,
+      close: () => (closing ??= ctx.close().catch(() => undefined).then(closeServers)),
+    };
+  } catch (e) {
+    await context?.close().catch(() => undefined);
+    await closeServers();
+    throw e;
+  }
+}
+
+/** Waits until an element showing `text` is visible (whole text by default) and returns it. */
+export async function expectText(
+  page: Page,
+  text: string,
+  opts: { exact?: boolean; timeout?: number } = {},
+): Promise<Locator> {
+  const found = page
+    .getByText(text, { exact: opts.exact ?? true })
+    .filter({ visible: true })
+    .first();
+  await found.waitFor({ state: 'visible', timeout: opts.timeout ?? 10000 });
+  return found;
+}
+
+/** Saves a screenshot of the viewport as test-results/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = join(RESULTS_DIR, name.endsWith('.png') ? name : `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,190 @@
+// Demo data of the fake API: built afresh for every server instance and on reset.
+
+/** The user record as the service sends it: 26 keys in wire order, "pwd" included. */
+export interface UserInfoRecord {
+  id: number;
+  name: string | null;
+  userid: string | null;
+  username: string | null;
+  weixin: string | null;
+  phone: string | null;
+  email: string | null;
+  pwd: string | null;
+  headpath: string | null;
+  createtime: string | null;
+  state: number | null;
+  roleid: string | null;
+  issuperadmin: number | null;
+  companycode: string | null;
+  subcompanyid: string | null;
+  departmentid: string | null;
+  subcompanyname: string | null;
+  departmentname: string | null;
+  sex: string | null;
+  companyname: string | null;
+  companyid: number | null;
+  teamgroupname: string | null;
+  teamgroupid: number | null;
+  positionname: string | null;
+  positionid: number | null;
+  openid: string | null;
+}
+
+/** A sign-in account: the login name, the lower-case hex MD5 of its password, and its record. */
+export interface Account {
+  username: string;
+  pwdMd5: string;
+  info: UserInfoRecord;
+}
+
+export interface Project {
+  id: number;
+  name: string;
+  code: string;
+  address: string;
+}
+
+export interface Device {
+  id: number;
+  uuid: string;
+  name: string;
+  code: string;
+  model: string;
+  projectId: number;
+  projectName: string;
+  address: string;
+}
+
+export interface TeamGroup {
+  id: number;
+  name: string;
+}
+
+/** A staff row as pick lists carry it: never a password. */
+export interface Staff {
+  id: number;
+  userid: string;
+  name: string;
+  phone: string;
+  teamgroupid: number;
+  teamgroupname: string;
+}
+
+export interface FakeData {
+  accounts: Account[];
+  projects: Project[];
+  devices: Device[];
+  teamGroups: TeamGroup[];
+  staff: Staff[];
+}
+
+/** The demo sign-in, as `npm start` prints it. */
+export const DEMO_LOGIN = { username: 'admin', password: '123456' } as const;
+
+// MD5 of the demo password; the fake keeps only the digest, as the service does.
+const DEMO_PWD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
+
+function demoUser(): UserInfoRecord {
+  return {
+    id: 1,
+    name: '张伟',
+    userid: 'u001',
+    username: DEMO_LOGIN.username,
+    weixin: null,
+    phone: '13800000001',
+    email: 'zhangwei@example.com',
+    pwd: DEMO_PWD_MD5,
+    headpath: null,
+    createtime: '2023-03-01 09:00:00',
+    state: 1,
+    roleid: '2',
+    issuperadmin: 0,
+    companycode: 'JH001',
+    subcompanyid: '11',
+    departmentid: '21',
+    subcompanyname: '金华分公司',
+    departmentname: '设备维护部',
+    sex: '男',
+    companyname: '金华示例设备维护有限公司',
+    companyid: 1,
+    teamgroupname: '维修一班',
+    teamgroupid: 1,
+    positionname: '维修工程师',
+    positionid: 3,
+    openid: null,
+  };
+}
+
+const projects: Project[] = [
+  { id: 1, name: '市人民医院设备维护', code: 'XM2023001', address: '浙江省金华市婺城区人民路1号' },
+  { id: 2, name: '金华火车站机电维保', code: 'XM2023002', address: '浙江省金华市金东区站前路8号' },
+  { id: 3, name: '滨江花园物业设备', code: 'XM2023003', address: '浙江省金华市婺城区滨江路66号' },
+];
+
+const devices: Device[] = [
+  {
+    id: 1,
+    uuid: 'a8f3c2d1-0001-4b6e-9c1a-2f5e7d9b0001',
+    name: '中央空调主机',
+    code: 'SB-0001',
+    model: 'LSBLG-500',
+    projectId: 1,
+    projectName: projects[0].name,
+    address: '门诊楼地下一层机房',
+  },
+  {
+    id: 2,
+    uuid: 'a8f3c2d1-0002-4b6e-9c1a-2f5e7d9b0002',
+    name: '1号客梯',
+    code: 'SB-0002',
+    model: 'GeN2-MR',
+    projectId: 1,
+    projectName: projects[0].name,
+    address: '住院楼东侧电梯厅',
+  },
+  {
+    id: 3,
+    uuid: 'a8f3c2d1-0003-4b6e-9c1a-2f5e7d9b0003',
+    name: '消防水泵',
+    code: 'SB-0003',
+    model: 'XBD8/30',
+    projectId: 2,
+    projectName: projects[1].name,
+    address: '候车大厅南侧泵房',
+  },
+  {
+    id: 4,
+    uuid: 'a8f3c2d1-0004-4b6e-9c1a-2f5e7d9b0004',
+    name: '配电柜',
+    code: 'SB-0004',
+    model: 'GGD-2',
+    projectId: 3,
+    projectName: projects[2].name,
+    address: '3号楼配电房',
+  },
+];
+
+const teamGroups: TeamGroup[] = [
+  { id: 1, name: '维修一班' },
+  { id: 2, name: '维修二班' },
+  { id: 3, name: '保养班' },
+];
+
+const staff: Staff[] = [
+  { id: 1, userid: 'u001', name: '张伟', phone: '13800000001', teamgroupid: 1, teamgroupname: '维修一班' },
+  { id: 2, userid: 'u002', name: '李娜', phone: '13800000002', teamgroupid: 1, teamgroupname: '维修一班' },
+  { id: 3, userid: 'u003', name: '王强', phone: '13800000003', teamgroupid: 2, teamgroupname: '维修二班' },
+  { id: 4, userid: 'u004', name: '刘洋', phone: '13800000004', teamgroupid: 3, teamgroupname: '保养班' },
+];
+
+/** Fresh demo data; `seed: false` gives empty tables. */
+export function createData(seed = true): FakeData {
+  if (!seed) return { accounts: [], projects: [], devices: [], teamGroups: [], staff: [] };
+  return structuredClone({
+    accounts: [{ username: DEMO_LOGIN.username, pwdMd5: DEMO_PWD_MD5, info: demoUser() }],
+    projects,
+    devices,
+    teamGroups,
+    staff,
+  });
+}

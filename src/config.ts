@@ -1,0 +1,36 @@
+// Build settings (Vite reads them from .env at build time). None of them is logged or shown,
+// except the About page's contact lines, which are meant to be shown.
+
+interface TestOverrides {
+  apiBase?: string;
+}
+
+function testOverrides(): TestOverrides {
+  if (import.meta.env.MODE !== 'e2e' && import.meta.env.MODE !== 'test') return {};
+  return ((globalThis as Record<string, unknown>).__CORVANE_TEST__ as TestOverrides | undefined) ?? {};
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const config = {
+  get apiBaseUrl(): string {
+    return stripSlash(
+      testOverrides().apiBase ?? import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787',
+    );
+  },
+  amapAndroidKey: import.meta.env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: import.meta.env.VITE_AMAP_IOS_KEY ?? '',
+  jpushAppKey: import.meta.env.VITE_JPUSH_APP_KEY ?? '',
+  buglyAndroidAppId: import.meta.env.VITE_BUGLY_ANDROID_APP_ID ?? '',
+  buglyIosAppId: import.meta.env.VITE_BUGLY_IOS_APP_ID ?? '',
+  aboutLines: [
+    import.meta.env.VITE_ABOUT_PHONE ?? '',
+    import.meta.env.VITE_ABOUT_FAX ?? '',
+    import.meta.env.VITE_ABOUT_POSTCODE ?? '',
+    import.meta.env.VITE_ABOUT_ADDRESS ?? '',
+  ],
+  /** True in builds that carry test hooks (unit tests and the browser-test build). */
+  testHooks: import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test',
+};

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+let override: PlatformName | null = null;
+
+function testFlag(): PlatformName | null {
+  if (!config.testHooks) return null;
+  const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
+    { platform?: PlatformName } | undefined;
+  return flags?.platform ?? null;
+}
+
+/** The running platform, chosen once at start-up (tests may set it). */
+export const device = {
+  get platform(): PlatformName {
+    return override ?? testFlag() ?? (Capacitor.getPlatform() as PlatformName);
+  },
+  get isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  },
+  get isAndroid(): boolean {
+    return device.platform === 'android';
+  },
+  get isIOS(): boolean {
+    return device.platform === 'ios';
+  },
+  /** Test builds only. */
+  setPlatformForTests(name: PlatformName | null): void {
+    if (config.testHooks) override = name;
+  },
+};

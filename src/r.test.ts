@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { R, assetUrl } from './r';
+
+const root = join(import.meta.dirname, '..');
+
+// Shipped images that no R name points at but screens load by path.
+const EXTRA = [
+  'assets/images/main/myfault.png',
+  'assets/images/main/myproject.png',
+  'assets/images/main/yuangongcard.png',
+  'assets/images/icon_jianyanjilu.jpg',
+  'assets/images/icon_xunjian.jpg',
+  'assets/images/project_pre.png',
+];
+
+const MAGIC: Record<string, number[]> = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpg: [0xff, 0xd8, 0xff],
+};
+
+describe('image assets', () => {
+  it.each([...Object.values(R), ...EXTRA])('%s is an image of the kind its name says', (path) => {
+    expect(path.startsWith('assets/images/')).toBe(true);
+    const ext = path.slice(path.lastIndexOf('.') + 1);
+    const magic = MAGIC[ext];
+    expect(magic, `unknown extension ${ext}`).toBeDefined();
+    const head = [...readFileSync(join(root, path)).subarray(0, magic.length)];
+    expect(head).toEqual(magic);
+  });
+});
+
+describe('assetUrl', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ['/', 'assets/images/x.png', '/assets/images/x.png'],
+    ['/app/', 'assets/images/x.png', '/app/assets/images/x.png'],
+    ['/app', 'assets/images/x.png', '/app/assets/images/x.png'],
+    ['./', 'assets/images/x.png', './assets/images/x.png'],
+    ['/', '/assets/images/x.png', '/assets/images/x.png'],
+  ])('base %s + %s -> %s', (base, path, url) => {
+    vi.stubEnv('BASE_URL', base);
+    expect(assetUrl(path)).toBe(url);
+  });
+});
