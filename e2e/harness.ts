@@ -104,7 +104,9 @@ export interface OpenedApp {
 /** Starts a fake API and a static server of dist-e2e, and opens the app at phone size. */
 export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Promise<OpenedApp> {
   if (!existsSync(join(E2E_DIST, 'index.html'))) {
-    throw new Error(`${E2E_DIST}/index.html is missing: build the browser-test app first ("npx vite build --mode e2e").`);
+    throw new Error(
+      `${E2E_DIST}/index.html is missing: build the browser-test app first ("npx vite build --mode e2e").`,
+    );
   }
   const fake = await startFakeApi({ seed: opts.seed });
   const site = await startStaticServer(E2E_DIST).catch(async (e: unknown) => {
@@ -152,7 +154,10 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     });
     await context.addInitScript(
       (cfg: { apiBase: string; flags: Record<string, unknown> }) => {
-        (window as unknown as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: cfg.apiBase, ...cfg.flags };
+        (window as unknown as Record<string, unknown>).__CORVANE_TEST__ = {
+          apiBase: cfg.apiBase,
+          ...cfg.flags,
+        };
       },
       { apiBase: fake.url, flags: opts.testFlags ?? {} },
     );
@@ -170,7 +175,11 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
       api,
       appUrl,
       pageErrors,
-      close: () => (closing ??= ctx.close().catch(() => undefined).then(closeServers)),
+      close: () =>
+        (closing ??= ctx
+          .close()
+          .catch(() => undefined)
+          .then(closeServers)),
     };
   } catch (e) {
     await context?.close().catch(() => undefined);

@@ -13,7 +13,11 @@ describe('FastClick.isFast', () => {
 
   it.each([
     ['taps at 0, 300, 600 ms', [0, 300, 600], [false, true, false]],
-    ['a run of quick taps measured from the last accepted one', [0, 200, 400, 499, 500, 900], [false, true, true, true, false, true]],
+    [
+      'a run of quick taps measured from the last accepted one',
+      [0, 200, 400, 499, 500, 900],
+      [false, true, true, true, false, true],
+    ],
     ['the clock set back counts as quick', [10_000, 5_000, 10_600], [false, true, false]],
   ])('%s', (_name, times, expected) => {
     const got = times.map((t) => {
