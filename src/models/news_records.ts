@@ -1,0 +1,32 @@
+// News types and one page of the news of a type.
+import { defineRecord, K, type RecordOf } from '../generated/json/base/record';
+import { pagedTable, resultTable } from './paged';
+
+export const NoticeTabTable = defineRecord('NoticeTab', [
+  ['id', K.int],
+  ['newsTypeName', K.text],
+  ['newsTypeCode', K.text],
+  ['parentId', K.int],
+  ['companyId', K.int],
+  ['companyName', K.text],
+]);
+export type NoticeTab = RecordOf<typeof NoticeTabTable.fields>;
+
+export const NoticeTabResultTable = resultTable('NoticeTabResult', K.list(K.record(() => NoticeTabTable)));
+export type NoticeTabResult = RecordOf<typeof NoticeTabResultTable.fields>;
+
+export const NoticeBeanTable = defineRecord('NoticeBean', [
+  ['headurl', K.text],
+  ['title', K.text],
+  ['url', K.text],
+]);
+export type NoticeBean = RecordOf<typeof NoticeBeanTable.fields>;
+
+export const NoticeTable = pagedTable('Notice', () => NoticeBeanTable);
+export type Notice = RecordOf<typeof NoticeTable.fields>;
+
+export const NoticeResultTable = resultTable(
+  'NoticeResult',
+  K.record(() => NoticeTable),
+);
+export type NoticeResult = RecordOf<typeof NoticeResultTable.fields>;
