@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+
+let browser: Browser;
+const opened: OpenedApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await Promise.all(opened.map((a) => a.close()));
+  await browser?.close();
+});
+
+const view = (page: Page) => page.locator('[data-screen-top="true"] .map-view');
+
+async function openMap(opts: Parameters<typeof openApp>[1], location: unknown): Promise<OpenedApp> {
+  const app = await openApp(browser, opts);
+  opened.push(app);
+  await expectText(app.page, '首页');
+  await app.page.evaluate(
+    (loc) =>
+      (window as unknown as { __corvane: { open(s: string, l: unknown): void } }).__corvane.open(
+        'AmapMap',
+        loc,
+      ),
+    location,
+  );
+  await app.page.locator('[data-screen-top="true"] .title-bar-title', { hasText: '地图' }).waitFor();
+  return app;
+}
+
+describe('map page in Chromium', () => {
+  it('a location with only an address and no position permission: the default centre', async () => {
+    const { page } = await openMap({}, { address: '杭州市西湖区', latitude: null, longitude: null });
+    await expect.poll(() => view(page).getAttribute('data-centre')).toBe('29.000000,119.000000');
+    await page.waitForTimeout(1000);
+    expect(await view(page).getAttribute('data-centre')).toBe('29.000000,119.000000');
+    expect(await view(page).getAttribute('data-own')).toBe('');
+    await expectText(page, '中心 29.000000, 119.000000');
+  });
+
+  it('follows the own position, and moves with it within 5 s', async () => {
+    const app = await openMap(
+      { geolocation: { latitude: 30.274084, longitude: 120.15507, accuracy: 20 } },
+      null,
+    );
+    const { page, context } = app;
+    await expect.poll(() => view(page).getAttribute('data-centre')).toBe('30.274084,120.155070');
+    await expectText(page, '我的位置 30.274084, 120.155070');
+    // The view is uncovered after its first 500 ms.
+    await page.locator('[data-screen-top="true"] .map-cover').waitFor({ state: 'detached' });
+    await screenshot(page, 'map-following');
+    await context.setGeolocation({ latitude: 30.3, longitude: 120.2, accuracy: 20 });
+    await expect
+      .poll(() => view(page).getAttribute('data-centre'), { timeout: 8000 })
+      .toBe('30.300000,120.200000');
+    await page.locator('[data-screen-top="true"]').getByLabel('返回').click();
+    await expectText(page, '首页');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,187 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+
+/** A mono 16-bit WAV: bursts of a 440 Hz tone with pauses, so the level moves. */
+function toneWav(seconds: number, rate = 48000): Buffer {
+  const samples = Math.round(seconds * rate);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate;
+    const on = Math.floor(t / 0.25) % 2 === 0;
+    const v = on ? 0.6 * Math.sin(2 * Math.PI * 440 * t) : 0;
+    data.writeInt16LE(Math.round(v * 32767), i * 2);
+  }
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVE', 8);
+  head.write('fmt ', 12);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20); // PCM
+  head.writeUInt16LE(1, 22); // one channel
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+let dir: string;
+let micBrowser: Browser;
+const opened: OpenedApp[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'corvane-record-'));
+  const wav = join(dir, 'voice.wav');
+  writeFileSync(wav, toneWav(2));
+  micBrowser = await launchBrowser({
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wav}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+});
+afterAll(async () => {
+  await Promise.all(opened.map((a) => a.close()));
+  await micBrowser?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const top = (page: Page) => page.locator('[data-screen-top="true"]');
+const label = (page: Page, text: string): Locator =>
+  top(page)
+    .locator('.record-label')
+    .filter({ hasText: new RegExp(`^${text}$`) });
+const labels = (page: Page) => top(page).locator('.record-label').allTextContents();
+const timer = (page: Page) => top(page).locator('.record-timer').textContent();
+
+async function expectLabels(page: Page, wanted: string[]): Promise<void> {
+  await expect.poll(() => labels(page), { timeout: 10000 }).toEqual(wanted);
+}
+
+async function openRecordPage(browser: Browser): Promise<OpenedApp> {
+  const app = await openApp(browser);
+  opened.push(app);
+  await expectText(app.page, '首页');
+  await app.page.evaluate(() =>
+    (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('RecordPage'),
+  );
+  await top(app.page).locator('.title-bar-title', { hasText: '录音' }).waitFor();
+  return app;
+}
+
+/** The parts of a multipart body: the header lines and the bytes of each. */
+function multipartFile(body: Buffer, contentType: string): { name: string; filename: string; bytes: Buffer } {
+  const boundary = /boundary=("?)([^";]+)\1/.exec(contentType)?.[2];
+  if (!boundary) throw new Error(`no boundary in ${contentType}`);
+  const text = body.toString('latin1');
+  const start = text.indexOf('\r\n\r\n') + 4;
+  const head = text.slice(0, start);
+  const end = text.indexOf(`\r\n--${boundary}`, start);
+  const disposition = /name="([^"]*)"; filename="([^"]*)"/.exec(head);
+  return {
+    name: disposition?.[1] ?? '',
+    filename: Buffer.from(disposition?.[2] ?? '', 'latin1').toString('utf8'),
+    bytes: body.subarray(start, end),
+  };
+}
+
+describe('voice recording page in Chromium', () => {
+  it('records from the microphone, plays, records again and uploads, closing with the address', async () => {
+    const app = await openRecordPage(micBrowser);
+    const { page } = app;
+    expect(await timer(page)).toBe('00:00:00');
+    await expectLabels(page, ['录音']);
+
+    await label(page, '录音').click();
+    await expectLabels(page, ['结束']);
+    // The timer runs and the waveform follows the tone's level (fewer than 30 steps).
+    await expect.poll(() => timer(page)).toMatch(/^00:01:\d\d$/);
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-screen-top="true"] .record-wave')?.getAttribute('data-count')) <
+        30,
+    );
+    await screenshot(page, 'record-recording');
+    await label(page, '结束').click();
+    await expectLabels(page, ['重录', '播放', '完成']);
+    // After the stop the timer shows the file's length.
+    await expect.poll(() => timer(page)).toMatch(/^00:0[1-3]:\d\d$/);
+
+    await label(page, '播放').click();
+    await expectLabels(page, ['重录', '暂停', '完成']);
+    // The sound plays to its end and the page offers "播放" again.
+    await expectLabels(page, ['重录', '播放', '完成']);
+
+    await label(page, '重录').click();
+    await expectLabels(page, ['录音']);
+    expect(await timer(page)).toBe('00:00:00');
+
+    const startedAt = Math.floor(Date.now() / 1000);
+    await label(page, '录音').click();
+    await expectLabels(page, ['结束']);
+    await expect.poll(() => timer(page)).toMatch(/^00:01:/);
+    await label(page, '结束').click();
+    await expectLabels(page, ['重录', '播放', '完成']);
+
+    const uploaded = app.api.waitForRequest('/upload');
+    await label(page, '完成').click();
+    const req = await uploaded;
+    const part = multipartFile(req.body, req.headers['content-type'] ?? '');
+    expect(part.name).toBe('uploadFile');
+    // The browser's own format under its own extension, named by the start's whole seconds.
+    const m = /^audio-(\d+)\.webm$/.exec(part.filename);
+    expect(m, part.filename).not.toBeNull();
+    expect(Math.abs(Number(m![1]) - startedAt)).toBeLessThanOrEqual(2);
+    expect(part.bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3'); // WebM's EBML header
+
+    await expectText(page, '上传成功');
+    const closed = await page.evaluate(
+      () => (window as unknown as { __corvane: { closed: unknown[] } }).__corvane.closed,
+    );
+    const url = `${app.api.url}/uploads/1/${encodeURIComponent(part.filename)}`;
+    expect(closed).toEqual([{ screen: 'RecordPage', result: { audio_path: url } }]);
+    await expectText(page, '首页');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('leaving with the back arrow while recording closes with no result and frees the microphone', async () => {
+    const app = await openRecordPage(micBrowser);
+    const { page } = app;
+    await label(page, '录音').click();
+    await expectLabels(page, ['结束']);
+    await top(page).getByLabel('返回').click();
+    await expectText(page, '首页');
+    const closed = await page.evaluate(
+      () => (window as unknown as { __corvane: { closed: unknown[] } }).__corvane.closed,
+    );
+    expect(closed).toEqual([{ screen: 'RecordPage', result: undefined }]);
+    expect(app.api.requests('/upload')).toHaveLength(0);
+  });
+});
+
+describe('voice recording page without the microphone', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    // No fake permission prompt: the page's microphone request is refused.
+    browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream'] });
+  });
+  afterAll(() => browser?.close());
+
+  it('shows "未获取到麦克风权限" and stays ready to record', async () => {
+    const app = await openRecordPage(browser);
+    const { page } = app;
+    await label(page, '录音').click();
+    await expectText(page, '未获取到麦克风权限');
+    await expectLabels(page, ['录音']);
+    expect(await timer(page)).toBe('00:00:00');
+  });
+});
