@@ -9,7 +9,8 @@ import type { FakeState, RecordedRequest, ScriptedAnswer } from '../server/state
 import { startStaticServer } from './static-server';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const E2E_DIST = join(ROOT, 'dist-e2e');
+/** The built app; E2E_DIST points elsewhere when several builds run side by side. */
+export const E2E_DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
 export const RESULTS_DIR = join(ROOT, 'test-results');
 export const PHONE = { width: 390, height: 844 } as const;
 
@@ -75,11 +76,19 @@ export interface AppApi {
   waitForRequest(path: string, opts?: { timeoutMs?: number; past?: boolean }): Promise<RecordedRequest>;
 }
 
+/** The first-run flag as the app's key-value store keeps it in the browser. */
+export const ENTERED_STORED = { 'CapacitorStorage.entered': '{"t":"b","v":true}' } as const;
+
 export interface OpenAppOptions {
   /** Extra keys of window.__CORVANE_TEST__ (they can override apiBase). */
   testFlags?: Record<string, unknown>;
   /** localStorage entries of the app's origin, present before the app loads. */
   storage?: Record<string, string>;
+  /**
+   * Start as on a new phone, with the first-run privacy dialog. By default the app starts as after
+   * the dialog was once accepted ("entered" stored).
+   */
+  firstRun?: boolean;
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   /** Granted permissions; default ['geolocation'] when `geolocation` is given, else none. */
   permissions?: string[];
@@ -140,17 +149,17 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
       geolocation: opts.geolocation,
       permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),
       // Seeded once for the context, so that what the app writes later survives reloads.
-      storageState: opts.storage
-        ? {
-            cookies: [],
-            origins: [
-              {
-                origin: site.url,
-                localStorage: Object.entries(opts.storage).map(([name, value]) => ({ name, value })),
-              },
-            ],
-          }
-        : undefined,
+      storageState: {
+        cookies: [],
+        origins: [
+          {
+            origin: site.url,
+            localStorage: Object.entries({ ...(opts.firstRun ? {} : ENTERED_STORED), ...opts.storage }).map(
+              ([name, value]) => ({ name, value }),
+            ),
+          },
+        ],
+      },
     });
     await context.addInitScript(
       (cfg: { apiBase: string; flags: Record<string, unknown> }) => {

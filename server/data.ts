@@ -64,18 +64,67 @@ export interface TeamGroup {
 export interface Staff {
   id: number;
   userid: string;
+  /** The login name; a fault report names its reviewer by it. */
+  username: string;
   name: string;
   phone: string;
   teamgroupid: number;
   teamgroupname: string;
 }
 
+export interface UrgencyDegree {
+  id: number;
+  code: string;
+  name: string;
+}
+
+export interface FailureCause {
+  id: number;
+  code: string;
+  name: string;
+}
+
+/** A file received by "/upload", served back under its id. */
+export interface UploadedFile {
+  id: string;
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A location report ("/userlocation/setUserLocataion"). */
+export interface UserLocationReport {
+  userId: number | null;
+  location: unknown;
+  latitude: unknown;
+  longitude: unknown;
+  time: number;
+}
+
+/** The work grid's badge counts ("/cornermarker/getDate"), keys as the service names them. */
+export interface CornerMarks {
+  wbys: number;
+  bxsh: number;
+  wxgd: number;
+  wxpj: number;
+  xsjc: number;
+  jyts: number;
+  wbjh: number;
+  wbgd: number;
+  jyjh: number;
+}
+
 export interface FakeData {
+  uploads: UploadedFile[];
+  userLocations: UserLocationReport[];
+  cornerMarks: CornerMarks;
   accounts: Account[];
   projects: Project[];
   devices: Device[];
   teamGroups: TeamGroup[];
   staff: Staff[];
+  urgencyDegrees: UrgencyDegree[];
+  failureCauses: FailureCause[];
 }
 
 /** The demo sign-in, as `npm start` prints it. */
@@ -171,20 +220,108 @@ const teamGroups: TeamGroup[] = [
 ];
 
 const staff: Staff[] = [
-  { id: 1, userid: 'u001', name: '张伟', phone: '13800000001', teamgroupid: 1, teamgroupname: '维修一班' },
-  { id: 2, userid: 'u002', name: '李娜', phone: '13800000002', teamgroupid: 1, teamgroupname: '维修一班' },
-  { id: 3, userid: 'u003', name: '王强', phone: '13800000003', teamgroupid: 2, teamgroupname: '维修二班' },
-  { id: 4, userid: 'u004', name: '刘洋', phone: '13800000004', teamgroupid: 3, teamgroupname: '保养班' },
+  {
+    id: 1,
+    userid: 'u001',
+    username: DEMO_LOGIN.username,
+    name: '张伟',
+    phone: '13800000001',
+    teamgroupid: 1,
+    teamgroupname: '维修一班',
+  },
+  {
+    id: 2,
+    userid: 'u002',
+    username: 'lina',
+    name: '李娜',
+    phone: '13800000002',
+    teamgroupid: 1,
+    teamgroupname: '维修一班',
+  },
+  {
+    id: 3,
+    userid: 'u003',
+    username: 'wangqiang',
+    name: '王强',
+    phone: '13800000003',
+    teamgroupid: 2,
+    teamgroupname: '维修二班',
+  },
+  {
+    id: 4,
+    userid: 'u004',
+    username: 'liuyang',
+    name: '刘洋',
+    phone: '13800000004',
+    teamgroupid: 3,
+    teamgroupname: '保养班',
+  },
 ];
+
+const urgencyDegrees: UrgencyDegree[] = [
+  { id: 1, code: '1', name: '紧急' },
+  { id: 2, code: '2', name: '一般' },
+  { id: 3, code: '3', name: '正常' },
+];
+
+const failureCauses: FailureCause[] = [
+  { id: 1, code: 'GZ01', name: '部件老化' },
+  { id: 2, code: 'GZ02', name: '操作不当' },
+  { id: 3, code: 'GZ03', name: '电气故障' },
+  { id: 4, code: 'GZ04', name: '其他原因' },
+];
+
+const cornerMarks: CornerMarks = {
+  wbys: 1,
+  bxsh: 3,
+  wxgd: 2,
+  wxpj: 1,
+  xsjc: 4,
+  jyts: 2,
+  wbjh: 5,
+  wbgd: 3,
+  jyjh: 1,
+};
+const NO_MARKS: CornerMarks = {
+  wbys: 0,
+  bxsh: 0,
+  wxgd: 0,
+  wxpj: 0,
+  xsjc: 0,
+  jyts: 0,
+  wbjh: 0,
+  wbgd: 0,
+  jyjh: 0,
+};
+
+// What both the seeded and the empty data start with: nothing received yet.
+function received() {
+  return { uploads: [], userLocations: [] };
+}
 
 /** Fresh demo data; `seed: false` gives empty tables. */
 export function createData(seed = true): FakeData {
-  if (!seed) return { accounts: [], projects: [], devices: [], teamGroups: [], staff: [] };
+  if (!seed)
+    return {
+      ...received(),
+      cornerMarks: { ...NO_MARKS },
+      accounts: [],
+      projects: [],
+      devices: [],
+      teamGroups: [],
+      staff: [],
+      urgencyDegrees: [],
+      failureCauses: [],
+    };
   return structuredClone({
+    ...received(),
+    cornerMarks,
     accounts: [{ username: DEMO_LOGIN.username, pwdMd5: DEMO_PWD_MD5, info: demoUser() }],
     projects,
     devices,
     teamGroups,
     staff,
+    urgencyDegrees,
+    failureCauses,
   });
 }

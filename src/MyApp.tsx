@@ -1,12 +1,113 @@
 import { useEffect, type ReactElement } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { config } from './config';
 import { Navigator } from './navigation/navigator';
 import { ScreenStack } from './navigation/ScreenStack';
+import { crash } from './platform/crash';
+import { device } from './platform/device';
 import { lifecycle } from './platform/lifecycle';
+import { push, type PushEvent } from './platform/push';
+import { upgrade } from './platform/upgrade';
+import { HttpUtil } from './utils/HttpUtil';
+import { Log } from './utils/Log';
+import { loadUserData } from './utils/signIn';
+import { showUpdateDialog } from './utils/UpdateDialog';
+import { isJsonObject } from './generated/json/base/json';
 import { SplashWidget } from './widgets/SplashWidget';
 
+/** Reports the phone's push registration id; the user never sees the outcome. */
+export function setjpushid(registrationId: string, type: string): Promise<void> {
+  try {
+    return HttpUtil.getInstance()
+      .postJson(
+        '/sysuserjpushid/setjpushid',
+        { registrationId, type },
+        (answer) =>
+          Log.d(
+            'push: registration reported,',
+            isJsonObject(answer) ? `resultCode ${String(answer.resultCode)}` : '',
+          ),
+        (text) => Log.d('push: registration report failed:', text),
+      )
+      .catch((e: unknown) => Log.d('push: registration report failed:', e));
+  } catch (e) {
+    Log.d('push: registration report failed:', e);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The push set-up. Completes when the registration report (if any) has been sent; the rest of
+ * the set-up does not wait for the registration id.
+ */
+export function initPlatformState(): Promise<void> {
+  const reported = push
+    .getRegistrationId()
+    .then(async (id) => {
+      // Only a sign-in stored before this start is reported.
+      if (await loadUserData()) await setjpushid(id, push.platformType());
+    })
+    .catch((e: unknown) => crash.report(e));
+  try {
+    push.setup({ appKey: config.jpushAppKey, channel: 'default_developer', production: true, debug: true });
+    push.requestIosAuthority({ sound: true, alert: true, badge: true });
+  } catch (e) {
+    crash.report(e);
+  }
+  try {
+    push.addHandlers({
+      onReceive: (event: PushEvent) => Log.d('push: notification received', event),
+      onOpen: (event: PushEvent) => Log.d('push: notification opened', event),
+      onMessage: (event: PushEvent) => Log.d('push: custom message received', event),
+    });
+  } catch (e) {
+    Log.d('push: handlers not added:', e);
+  }
+  return reported;
+}
+
+/** Start-up services; each is started without waiting for the ones before it. */
+export function initState(): void {
+  crash
+    .init({
+      appId: device.isAndroid ? config.buglyAndroidAppId : config.buglyIosAppId,
+      channel: null,
+      autoCheckUpgrade: true,
+      autoDownloadOnWifi: false,
+      enableHotfix: false,
+      enableNotification: false,
+      showInterruptedStrategy: true,
+      showPackageInfo: true,
+      initDelaySeconds: 0,
+      upgradeCheckPeriod: 60,
+    })
+    .then(
+      (result) => Log.d('crash: init result', result),
+      (e: unknown) => Log.d('crash: init failed', e),
+    );
+  if (device.isAndroid) {
+    try {
+      upgrade.check({ manual: false, silent: false, useCache: true });
+    } catch (e) {
+      crash.report(e);
+    }
+    upgrade
+      .getInfo()
+      .then((info) => {
+        if (info?.id) return showUpdateDialog(info.newFeature, info.apkUrl);
+      })
+      .catch((e: unknown) => crash.report(e));
+  }
+  void initPlatformState();
+}
+
 let started = false;
+
+/** Tests start the app object afresh. */
+export function resetMyAppForTests(): void {
+  if (config.testHooks) started = false;
+}
 
 /** The app object: the shell around the screen stack, the splash screen first. */
 export function MyApp(): ReactElement {
@@ -15,6 +116,7 @@ export function MyApp(): ReactElement {
     const offBack = lifecycle.onBackButton(() => Navigator.back());
     if (!started) {
       started = true;
+      initState();
       void Navigator.replaceAll(<SplashWidget />);
     }
     return offBack;

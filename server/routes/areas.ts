@@ -1,3 +1,10 @@
 // The API's areas, one line each: `export * as <area> from './<area>';`
 // Each module exports `register(app, state)`.
 export {};
+export * as devices from './devices';
+export * as picklists from './picklists';
+export * as upgrade from './upgrade';
+export * as pages from './pages';
+export * as push from './push';
+export * as account from './account';
+export * as home from './home';

@@ -32,3 +32,20 @@ export type UserInfo = RecordOf<typeof UserInfoTable.fields>;
 
 export const UserTable = defineRecord('User', [['user', K.record(() => UserInfoTable)]]);
 export type User = RecordOf<typeof UserTable.fields>;
+
+/** The answer of "/app/login": "data" holds the user on a successful sign-in. */
+export const ResultTable = defineRecord('Result', [
+  ['resultCode', K.text],
+  ['msg', K.text],
+  ['data', K.record(() => UserTable)],
+]);
+export type Result = RecordOf<typeof ResultTable.fields>;
+
+/** The bare answer of "/upload" (no envelope); every key is type-checked, only "url" is used. */
+export const UploadTable = defineRecord('Upload', [
+  ['saveUrl', K.text],
+  ['name', K.text],
+  ['id', K.text],
+  ['url', K.text],
+]);
+export type Upload = RecordOf<typeof UploadTable.fields>;

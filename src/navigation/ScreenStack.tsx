@@ -8,6 +8,8 @@ import {
   type ReactElement,
 } from 'react';
 import { Navigator, type Route } from './navigator';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { TitleBar } from '../widgets/TitleBar';
 
 export interface RouteHandle {
   readonly id: number;
@@ -82,7 +84,10 @@ export function ScreenStack(): ReactElement {
             {...(top ? {} : { inert: '' })}
             style={{ visibility: top ? 'visible' : 'hidden', zIndex: top ? 1 : 0 }}
           >
-            <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              {/* A screen that fails to render keeps its title bar's back chevron. */}
+              <ErrorBoundary fallback={<TitleBar title="" />}>{route.element}</ErrorBoundary>
+            </RouteContext.Provider>
           </div>
         );
       })}

@@ -1,4 +1,16 @@
-import { UnavailableError } from './unavailable';
+import { BarcodeScanner, LensFacing, type Barcode } from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
+import { Navigator } from '../navigation/navigator';
+import { Log } from '../utils/Log';
+import { device } from './device';
 
 export interface ScanResult {
   /** The code's format, e.g. "QR_CODE". */
@@ -6,13 +18,272 @@ export interface ScanResult {
   text: string;
 }
 
-/** Full-screen code scanner; resolves with nothing when cancelled or refused. */
-export interface Scanner {
-  scan(): Promise<ScanResult | null>;
+/** The scanner page's button texts. */
+export interface ScanOptions {
+  cancelText: string;
+  flashOnText: string;
+  flashOffText: string;
 }
 
+/**
+ * Full-screen code scanner, every format, the back camera, the flash off at the start.
+ * Resolves with nothing when cancelled, when the camera is refused or while another scan is open;
+ * rejects on any other failure.
+ */
+export interface Scanner {
+  scan(options?: Partial<ScanOptions>): Promise<ScanResult | null>;
+}
+
+const DEFAULT_TEXTS: ScanOptions = {
+  cancelText: '取消',
+  flashOnText: '打开闪光灯',
+  flashOffText: '关闭闪光灯',
+};
+
+/** Thrown inside a scan when the user leaves it; turns into a null result. */
+class Cancelled extends Error {}
+
+interface Page {
+  root: HTMLDivElement;
+  video: HTMLVideoElement | null;
+  /** Resolves when the user cancels (button or system back). */
+  cancelled: Promise<never>;
+  setTorch(on: boolean): void;
+  onTorch(handler: () => void): void;
+  close(): void;
+}
+
+const STYLE_ID = 'corvane-scanner-style';
+const CSS = `
+.corvane-scanner{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;justify-content:flex-end;background:#000;touch-action:none}
+.corvane-scanner.native{background:transparent}
+.corvane-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.corvane-scanner .frame{position:absolute;left:50%;top:42%;width:240px;height:240px;transform:translate(-50%,-50%);border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 2000px rgba(0,0,0,.35)}
+.corvane-scanner .bar{position:relative;display:flex;justify-content:space-around;padding:24px 16px calc(24px + env(safe-area-inset-bottom))}
+.corvane-scanner button{min-width:120px;height:44px;border:1px solid #fff;border-radius:22px;background:rgba(0,0,0,.4);color:#fff;font-size:16px}
+body.barcode-scanner-active,html.barcode-scanner-active{background:transparent!important}
+body.barcode-scanner-active>*:not(.corvane-scanner){visibility:hidden}
+`;
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+function openPage(texts: ScanOptions, native: boolean): Page {
+  ensureStyle();
+  const root = document.createElement('div');
+  root.className = native ? 'corvane-scanner native' : 'corvane-scanner';
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-label', '扫码');
+  let video: HTMLVideoElement | null = null;
+  if (!native) {
+    video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    root.appendChild(video);
+  }
+  const frame = document.createElement('div');
+  frame.className = 'frame';
+  root.appendChild(frame);
+  const bar = document.createElement('div');
+  bar.className = 'bar';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.textContent = texts.cancelText;
+  const torch = document.createElement('button');
+  torch.type = 'button';
+  torch.textContent = texts.flashOnText;
+  bar.append(cancel, torch);
+  root.appendChild(bar);
+  document.body.appendChild(root);
+
+  let rejectCancel: (e: Error) => void = () => {};
+  const cancelled = new Promise<never>((_, reject) => {
+    rejectCancel = reject;
+  });
+  // Nobody may be listening when the scan ends another way.
+  cancelled.catch(() => {});
+  const leave = () => rejectCancel(new Cancelled());
+  cancel.addEventListener('click', leave);
+  const offBack = Navigator.addOverlay(leave);
+  if (native) document.body.classList.add('barcode-scanner-active');
+  if (native) document.documentElement.classList.add('barcode-scanner-active');
+
+  return {
+    root,
+    video,
+    cancelled,
+    setTorch(on) {
+      torch.textContent = on ? texts.flashOffText : texts.flashOnText;
+    },
+    onTorch(handler) {
+      torch.addEventListener('click', handler);
+    },
+    close() {
+      offBack();
+      root.remove();
+      document.body.classList.remove('barcode-scanner-active');
+      document.documentElement.classList.remove('barcode-scanner-active');
+    },
+  };
+}
+
+const ZXING_FORMATS = new Map<number, string>(
+  Object.entries(BarcodeFormat)
+    .filter(([, v]) => typeof v === 'number')
+    .map(([k, v]) => [v as number, k]),
+);
+
+function isRefusal(e: unknown): boolean {
+  const name = (e as { name?: string } | null)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
+}
+
+/** Decodes one frame of the video; null when it holds no readable code. */
+function decodeFrame(
+  reader: MultiFormatReader,
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+): ScanResult | null {
+  const w = video.videoWidth;
+  const h = video.videoHeight;
+  if (!w || !h) return null;
+  // Large frames only slow the decoder down; 800 px across is plenty for a code in the frame.
+  const scale = Math.min(1, 800 / Math.max(w, h));
+  const cw = Math.round(w * scale);
+  const ch = Math.round(h * scale);
+  canvas.width = cw;
+  canvas.height = ch;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return null;
+  ctx.drawImage(video, 0, 0, cw, ch);
+  const rgba = ctx.getImageData(0, 0, cw, ch).data;
+  const lum = new Uint8ClampedArray(cw * ch);
+  for (let i = 0, j = 0; j < lum.length; i += 4, j += 1) {
+    lum[j] = (rgba[i] * 299 + rgba[i + 1] * 587 + rgba[i + 2] * 114) / 1000;
+  }
+  try {
+    const result = reader.decodeWithState(
+      new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, cw, ch))),
+    );
+    return { type: ZXING_FORMATS.get(result.getBarcodeFormat()) ?? 'UNKNOWN', text: result.getText() };
+  } catch {
+    // no code in this frame (or not readable yet)
+    return null;
+  }
+}
+
+async function scanInBrowser(texts: ScanOptions): Promise<ScanResult | null> {
+  const media = globalThis.navigator?.mediaDevices;
+  if (!media?.getUserMedia) throw new Error('no camera access in this browser');
+  let stream: MediaStream;
+  try {
+    stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+  } catch (e) {
+    if (isRefusal(e)) return null;
+    throw e;
+  }
+  const page = openPage(texts, false);
+  const track = stream.getVideoTracks()[0];
+  let torchOn = false;
+  page.onTorch(() => {
+    const want = !torchOn;
+    const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
+    if (!track || !caps.torch) {
+      Log.d('scanner: this camera has no flash');
+      return;
+    }
+    track
+      .applyConstraints({ advanced: [{ torch: want } as MediaTrackConstraintSet] })
+      .then(() => {
+        torchOn = want;
+        page.setTorch(torchOn);
+      })
+      .catch((e: unknown) => Log.d('scanner: flash not switched', e));
+  });
+
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  try {
+    const video = page.video!;
+    video.srcObject = stream;
+    await Promise.race([video.play(), page.cancelled]);
+    const reader = new MultiFormatReader();
+    reader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));
+    const canvas = document.createElement('canvas');
+    const found = new Promise<ScanResult>((resolve) => {
+      const tick = () => {
+        const result = decodeFrame(reader, video, canvas);
+        if (result) resolve(result);
+        else timer = setTimeout(tick, 100);
+      };
+      tick();
+    });
+    return await Promise.race([found, page.cancelled]);
+  } catch (e) {
+    if (e instanceof Cancelled) return null;
+    throw e;
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+    for (const t of stream.getTracks()) t.stop();
+    page.close();
+  }
+}
+
+async function scanOnPhone(texts: ScanOptions): Promise<ScanResult | null> {
+  const permission = await BarcodeScanner.requestPermissions();
+  if (permission.camera !== 'granted' && permission.camera !== 'limited') return null;
+  const page = openPage(texts, true);
+  const handles: PluginListenerHandle[] = [];
+  let torchOn = false;
+  page.onTorch(() => {
+    void (async () => {
+      if (!(await BarcodeScanner.isTorchAvailable()).available) return;
+      if (torchOn) await BarcodeScanner.disableTorch();
+      else await BarcodeScanner.enableTorch();
+      torchOn = !torchOn;
+      page.setTorch(torchOn);
+    })().catch((e: unknown) => Log.d('scanner: flash not switched', e));
+  });
+  try {
+    const found = new Promise<Barcode>((resolve, reject) => {
+      void BarcodeScanner.addListener('barcodesScanned', (event) => {
+        if (event.barcodes.length > 0) resolve(event.barcodes[0]);
+      }).then((h) => handles.push(h));
+      void BarcodeScanner.addListener('scanError', (event) => reject(new Error(event.message))).then((h) =>
+        handles.push(h),
+      );
+    });
+    // No formats given: every format is read.
+    await Promise.race([BarcodeScanner.startScan({ lensFacing: LensFacing.Back }), page.cancelled]);
+    const barcode = await Promise.race([found, page.cancelled]);
+    return { type: String(barcode.format), text: barcode.rawValue };
+  } catch (e) {
+    if (e instanceof Cancelled) return null;
+    throw e;
+  } finally {
+    for (const h of handles) void h.remove();
+    if (torchOn) void BarcodeScanner.disableTorch().catch(() => {});
+    void BarcodeScanner.stopScan().catch(() => {});
+    page.close();
+  }
+}
+
+let open = false;
+
 export const scanner: Scanner = {
-  async scan() {
-    throw new UnavailableError('scanner');
+  async scan(options) {
+    if (open) return null;
+    open = true;
+    const texts = { ...DEFAULT_TEXTS, ...options };
+    try {
+      return device.isNative ? await scanOnPhone(texts) : await scanInBrowser(texts);
+    } finally {
+      open = false;
+    }
   },
 };

@@ -1,10 +1,183 @@
-import type { ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useRoute } from '../navigation/ScreenStack';
+import { crash } from '../platform/crash';
+import { location, type BackgroundSettings, type LocationFix } from '../platform/location';
+import { scanner } from '../platform/scanner';
+import { assetUrl, R } from '../r';
+import { Constants, LoginOutEvent } from '../utils/Constants';
+import { HttpUtil } from '../utils/HttpUtil';
+import { Log } from '../utils/Log';
+import { loadUserData } from '../utils/signIn';
+import { ToastUtil } from '../utils/ToastUtil';
+import { DeviceWidget } from './child_home/DeviceWidget';
+import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
+import { MyWidget } from './child_home/MyWidget';
+import { SparePartWidget } from './child_home/SparePartWidget';
+import { DeviceDetailWidget } from './child_home/device/DeviceDetailWidget';
+import './HomeWidget.css';
 
-/** The home screen (its tabs come with the home page). */
+export const LOCATION_INTERVAL_MS = 10000;
+export const PERMISSION_TOAST = '需要定位权限!';
+
+const BACKGROUND: BackgroundSettings = {
+  notificationId: 10,
+  title: 'Corvane',
+  text: '正在使用定位',
+  channelId: 'channelId',
+  channelName: 'channelName',
+  lights: true,
+  badge: true,
+};
+
+const TABS = [
+  { label: '首页', normal: R.assetsImagesHomeNormal, selected: R.assetsImagesHomeSelect },
+  { label: '设备', normal: R.assetsImagesDeviceNormal, selected: R.assetsImagesDeviceSelect },
+  { label: '动态', normal: R.assetsImagesBeijianNormal, selected: R.assetsImagesBeijianSelect },
+  { label: '我的', normal: R.assetsImagesMyNormal, selected: R.assetsImagesMySelect },
+] as const;
+
+/** The screen the app lives on: four kept-alive tabs, the scan button and location tracking. */
 export function HomeWidget(): ReactElement {
+  const route = useRoute();
+  const [index, setIndex] = useState(0);
+  const mainWidget = useRef<MainWidgetHandle>(null);
+  const lastFix = useRef<LocationFix | null>(null);
+
+  // Built once; switching tabs only hides and shows them.
+  const pages = useMemo(
+    () => [
+      <MainWidget key={0} ref={mainWidget} />,
+      <DeviceWidget key={1} />,
+      <SparePartWidget key={2} />,
+      <MyWidget key={3} />,
+    ],
+    [],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const live = () => alive && !route.isClosed();
+
+    const requestPermission = async (): Promise<boolean> => {
+      let granted = false;
+      try {
+        granted = await location.requestPermission();
+      } catch (e) {
+        Log.d('location permission request failed', e);
+      }
+      if (!granted && live()) ToastUtil.showToast(PERMISSION_TOAST);
+      return granted;
+    };
+
+    const upLocation = (fix: LocationFix | null) => {
+      if (!fix) return;
+      Constants.Address = fix.address;
+      // Answer and failure are ignored; the next fix is posted as usual.
+      HttpUtil.getInstance()
+        .postJson(
+          '/userlocation/setUserLocataion',
+          { location: fix.address, latitude: fix.latitude, longitude: fix.longitude },
+          () => {},
+          () => {},
+        )
+        .catch((e: unknown) => crash.report(e));
+    };
+
+    const _initLocation = async () => {
+      if (!(await requestPermission()) || !live()) return;
+      await location.enableBackground(BACKGROUND).catch((e: unknown) => Log.d('background location:', e));
+      if (!live()) return;
+      await location.start(LOCATION_INTERVAL_MS, (fix) => {
+        if (!live()) return;
+        lastFix.current = fix;
+        mainWidget.current?.setLocation(fix);
+        if (Constants.sign) upLocation(fix);
+      });
+    };
+
+    const _loadUserData = async () => {
+      await requestPermission();
+      if (!live()) return;
+      // Tracking starts only when a sign-in is stored at the screen's opening.
+      if (await loadUserData()) {
+        if (live()) await _initLocation();
+      }
+    };
+
+    void _loadUserData().catch((e: unknown) => crash.report(e));
+    const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
+      if (live()) setIndex(0);
+    });
+    return () => {
+      alive = false;
+      offLogout();
+      location.stop();
+    };
+  }, [route]);
+
+  const bottomNavigationItem = (i: number) => {
+    const tab = TABS[i];
+    const shown = i === index;
+    const onTap = () => {
+      if (i !== 0 && !Constants.sign) {
+        pushLogin(route);
+        return;
+      }
+      if (!shown) setIndex(i);
+    };
+    return (
+      <button
+        key={tab.label}
+        type="button"
+        className="home-tab"
+        aria-selected={shown}
+        role="tab"
+        onClick={onTap}
+        style={{ color: shown ? '#263A5B' : '#98A1B3' }}
+      >
+        <img src={assetUrl(shown ? tab.selected : tab.normal)} alt="" />
+        <span>{tab.label}</span>
+      </button>
+    );
+  };
+
+  const scanQr = async () => {
+    let result;
+    try {
+      result = await scanner.scan({
+        cancelText: '取消',
+        flashOnText: '打开闪光灯',
+        flashOffText: '关闭闪光灯',
+      });
+    } catch (e) {
+      // A scanner failure shows nothing.
+      Log.d('scan failed', e);
+      return;
+    }
+    if (!result || route.isClosed()) return;
+    void route.push(<DeviceDetailWidget deviceUuid={result.text} showRepair={false} />);
+  };
+
   return (
-    <div className="screen-body">
-      <div className="title-bar">首页</div>
+    <div className="home-widget">
+      <div className="home-body">
+        {pages.map((page, i) => (
+          <div key={i} className="home-page" role="tabpanel" hidden={i !== index}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="home-bar" role="tablist">
+        {bottomNavigationItem(0)}
+        {bottomNavigationItem(1)}
+        <span className="home-notch-gap" />
+        {bottomNavigationItem(2)}
+        {bottomNavigationItem(3)}
+        <span className="home-notch" />
+        <button type="button" className="home-scan" aria-label="扫码" onClick={() => void scanQr()}>
+          <img src={assetUrl(R.assetsImagesMainSaoma)} alt="" />
+        </button>
+      </nav>
     </div>
   );
 }

@@ -1,23 +1,142 @@
-import { useEffect, type ReactElement } from 'react';
-import { useRoute } from '../navigation/ScreenStack';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Dialog } from 'antd-mobile';
+import { useBackHandler, useRoute } from '../navigation/ScreenStack';
 import { Navigator } from '../navigation/navigator';
+import { crash } from '../platform/crash';
+import { openKeyValueStore } from '../platform/kvStore';
+import { lifecycle } from '../platform/lifecycle';
 import { assetUrl, R } from '../r';
+import { Constants } from '../utils/Constants';
+import { loadUserData } from '../utils/signIn';
+import { WebViewWidget } from './child_home/WebViewWidget';
+import { AgreementLink } from './login/AgreementLink';
 import { HomeWidget } from './HomeWidget';
+import './SplashWidget.css';
 
-/** The first screen: the splash picture, then the home screen after 1 s. */
+const SPLASH_MS = 1000;
+
+/** The first screen: the splash picture, then the home screen after 1 s (or the first-run dialog). */
 export function SplashWidget(): ReactElement {
   const route = useRoute();
+  const [asking, setAsking] = useState(false);
+  const askingRef = useRef(false);
+  const confirming = useRef(false);
+
+  // Whenever the dialog closes, whatever closed it, the home screen takes the splash screen's place.
+  const closeDialog = () => {
+    if (route.isClosed() || !askingRef.current) return;
+    askingRef.current = false;
+    setAsking(false);
+    if (route.isTop()) void Navigator.pushReplacement(<HomeWidget />);
+    else void Navigator.replaceAll(<HomeWidget />);
+  };
+
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!route.isClosed()) void Navigator.replaceAll(<HomeWidget />);
-    }, 1000);
-    return () => clearTimeout(timer);
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timerDue = false;
+    let entered: boolean | null = null;
+    const goHome = () => {
+      if (live && !route.isClosed()) void Navigator.replaceAll(<HomeWidget />);
+    };
+
+    void loadUserData().catch((e: unknown) => crash.report(e));
+
+    // The timer goes on to the home screen only once the first-run check has found "entered",
+    // however long the store takes to answer.
+    timer = setTimeout(() => {
+      timer = null;
+      timerDue = true;
+      if (entered === true) goHome();
+    }, SPLASH_MS);
+
+    const firstEnter = async () => {
+      let found = false;
+      try {
+        const store = await openKeyValueStore();
+        found = store.containsKey(Constants.ENTERED);
+      } catch (e) {
+        crash.report(e);
+      }
+      if (!live || route.isClosed()) return;
+      entered = found;
+      if (found) {
+        if (timerDue) goHome();
+        return;
+      }
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      askingRef.current = true;
+      setAsking(true);
+    };
+    const first = setTimeout(() => void firstEnter(), 0);
+
+    return () => {
+      live = false;
+      clearTimeout(first);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [route]);
+
+  // The system back action closes the dialog like "确定" but stores nothing.
+  useBackHandler(() => {
+    if (!askingRef.current) return false;
+    closeDialog();
+    return true;
+  });
+
+  const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      const store = await openKeyValueStore();
+      await store.setBool(Constants.ENTERED, true);
+    } catch (e) {
+      crash.report(e);
+      confirming.current = false;
+      return;
+    }
+    closeDialog();
+  };
+
+  const openAgreement = (path: string, title: string) => {
+    void route.push(<WebViewWidget url={Constants.PROTOCOL_URL + path} title={title} />);
+  };
+
   return (
-    <img
-      src={assetUrl(R.assetsImagesSplashDef)}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
+    <>
+      <img className="splash-picture" src={assetUrl(R.assetsImagesSplashDef)} alt="" />
+      <Dialog
+        visible={asking}
+        title="个人信息保护指引"
+        closeOnMaskClick={false}
+        className="privacy-dialog"
+        content={
+          <div className="privacy-dialog-content">
+            <p>1.在浏览使用时，我们会收集、使用设备标识信息用于推荐。</p>
+            <p>
+              2.我们可能会申请位置权限，用于帮助你在发布的信息中展示位置或丰富信息推荐维度。城市位置无需使用位置权限，仅通过ip地址确定“城市频道”中的城市及相关信息，不会收集精确位置信息。
+            </p>
+            <p>
+              3.你可以查看完整版
+              <AgreementLink onOpen={() => openAgreement('/personal_agreement', '用户协议')}>
+                《用户协议》
+              </AgreementLink>
+              和
+              <AgreementLink onOpen={() => openAgreement('/privacy_agreement', '隐私政策')}>
+                《隐私政策》
+              </AgreementLink>
+              以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。
+            </p>
+          </div>
+        }
+        actions={[
+          [
+            { key: 'confirm', text: '确定', onClick: confirm },
+            { key: 'decline', text: '暂不使用', onClick: () => lifecycle.exitApp() },
+          ],
+        ]}
+      />
+    </>
   );
 }

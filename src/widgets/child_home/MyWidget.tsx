@@ -1,6 +1,276 @@
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Dialog } from 'antd-mobile';
+import { config } from '../../config';
+import { parseJson } from '../../generated/json/base/json';
+import { UserTable, type User } from '../../models/user';
+import { useOverlayBack, useRoute } from '../../navigation/ScreenStack';
+import { crash } from '../../platform/crash';
+import { device } from '../../platform/device';
+import { upgrade } from '../../platform/upgrade';
+import { assetUrl, R } from '../../r';
+import { Constants, LoginEvent, LoginOutEvent, USER, USERSTATUS } from '../../utils/Constants';
+import { Log } from '../../utils/Log';
+import { clearSignIn } from '../../utils/signIn';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { showUpdateDialog, UpdateDialogState } from '../../utils/UpdateDialog';
+import { openKeyValueStore, type KeyValueStore } from '../../platform/kvStore';
+import { protectedStore } from '../../platform/protectedStore';
+import { LoginWidget } from '../login/LoginWidget';
+import { AbortWidget } from './my/AbortWidget';
+import { FeedBackWidget } from './my/FeedBackWidget';
+import { ModifyPwdWidget } from './my/ModifyPwdWidget';
 
-/** The "my" tab. */
+const ICON = {
+  width: 22,
+  height: 22,
+  viewBox: '0 0 24 24',
+  fill: 'currentColor',
+  'aria-hidden': true,
+} as const;
+
+function PrinterIcon(): ReactElement {
+  return (
+    <svg {...ICON}>
+      <path d="M7 3h10v4H7z" />
+      <path d="M4 8h16a2 2 0 0 1 2 2v6h-4v-3H6v3H2v-6a2 2 0 0 1 2-2zm14 2.2a1 1 0 1 0 0 2 1 1 0 0 0 0-2z" />
+      <path d="M7 14h10v7H7z" />
+    </svg>
+  );
+}
+
+function ExitIcon(): ReactElement {
+  return (
+    <svg {...ICON}>
+      <path d="M5 3h12a2 2 0 0 1 2 2v4h-2V5H5v14h12v-4h2v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" />
+      <path d="M10.6 8.4 12 7l5 5-5 5-1.4-1.4 2.6-2.6H3v-2h10.2z" />
+    </svg>
+  );
+}
+
+/** One row of the My page: the icon, then the label; the whole row takes the tap. */
+export function MenuItemWidget(props: {
+  icon: ReactNode;
+  lable: string;
+  onPressed: () => void;
+}): ReactElement {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={props.onPressed}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') props.onPressed();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: 10,
+        background: '#fff',
+        color: '#333',
+        fontSize: 15,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex' }}>{props.icon}</span>
+      <span>{props.lable}</span>
+    </div>
+  );
+}
+
+function Divider(): ReactElement {
+  return <div style={{ height: 1, background: '#eeeeee' }} />;
+}
+
+// "USER" lives in the protected store; an older sign-in left it in the key-value store.
+async function storedUserText(store: KeyValueStore): Promise<string | null> {
+  return (await protectedStore.read(USER)) ?? store.getString(USER);
+}
+
+/** The crash-report service's initialisation, as the app makes it at start. */
+function initCrashService(): void {
+  crash
+    .init({
+      appId: device.isAndroid ? config.buglyAndroidAppId : config.buglyIosAppId,
+      channel: null,
+      autoCheckUpgrade: true,
+      autoDownloadOnWifi: false,
+      enableHotfix: false,
+      enableNotification: false,
+      showInterruptedStrategy: true,
+      showPackageInfo: true,
+      initDelaySeconds: 0,
+      upgradeCheckPeriod: 60,
+    })
+    .then((result) => Log.d('crash: init from the My page:', result))
+    .catch((e: unknown) => crash.report(e));
+}
+
+/** The fourth tab: the signed-in user's name and the rows of the account. */
 export function MyWidget(): ReactElement {
-  return <div className="screen-body">我的</div>;
+  const route = useRoute();
+  const [dialogKey] = useState(() => new UpdateDialogState());
+  const [user, setUser] = useState<User | null>(null);
+  const [signedIn, setSignedIn] = useState(false);
+  const [shownName, setShownName] = useState('昵称');
+  const [signOutOpen, setSignOutOpen] = useState(false);
+  const alive = useRef(true);
+  const signingOut = useRef(false);
+
+  // The page's own copy of the stored sign-in; it leaves Constants alone.
+  const _loadData = useCallback(async (): Promise<void> => {
+    const store = await openKeyValueStore();
+    if (!alive.current || !store.containsKey(USERSTATUS)) return;
+    setSignedIn(store.getBool(USERSTATUS) === true);
+    const text = await storedUserText(store);
+    if (text === null) throw new Error('stored sign-in without "USER"');
+    const record = UserTable.fromJson(parseJson(text));
+    if (!alive.current) return;
+    setUser(record);
+    if (!record.user) throw new Error('stored sign-in holds no user');
+    setShownName(record.user.name ?? '');
+  }, []);
+
+  const loadData = useCallback(() => {
+    _loadData().catch((e: unknown) => crash.report(e));
+  }, [_loadData]);
+
+  const initDone = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    if (!initDone.current) {
+      initDone.current = true;
+      initCrashService();
+    }
+    loadData();
+    const offLogin = Constants.loginEventBus.on(LoginEvent, () => {
+      if (Constants.sign) loadData();
+    });
+    const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
+      if (!alive.current) return;
+      setSignedIn(false);
+      setShownName('昵称');
+    });
+    return () => {
+      alive.current = false;
+      offLogin();
+      offLogout();
+    };
+  }, [loadData]);
+
+  const closeSignOut = useCallback(() => setSignOutOpen(false), []);
+  useOverlayBack(signOutOpen, closeSignOut);
+
+  const removeUserInfo = (): Promise<void> => clearSignIn();
+
+  const confirmSignOut = async (): Promise<void> => {
+    setSignOutOpen(false);
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // The sign-in screen must not find the old sign-in still stored.
+      await removeUserInfo();
+    } catch (e) {
+      signingOut.current = false;
+      crash.report(e);
+      return;
+    }
+    signingOut.current = false;
+    Constants.loginoutEventBus.fire(new LoginOutEvent());
+    void route.push(<LoginWidget />);
+  };
+
+  const checkUpgrade = async (): Promise<void> => {
+    upgrade.check({ manual: true, silent: false, useCache: false });
+    const info = await upgrade.getInfo();
+    if (!alive.current || route.isClosed() || !info?.id) return;
+    void showUpdateDialog(info.newFeature, info.apkUrl, dialogKey);
+  };
+
+  const rows: { lable: string; icon: ReactNode; onPressed: () => void }[] = [
+    {
+      lable: '修改密码',
+      icon: <PrinterIcon />,
+      onPressed: () => void route.push(<ModifyPwdWidget _user={user} />),
+    },
+    { lable: '评价投诉', icon: <PrinterIcon />, onPressed: () => void route.push(<FeedBackWidget />) },
+    {
+      lable: '检查新版本',
+      icon: <PrinterIcon />,
+      onPressed: () => {
+        if (device.isAndroid) checkUpgrade().catch((e: unknown) => crash.report(e));
+      },
+    },
+    { lable: '关于我们', icon: <PrinterIcon />, onPressed: () => void route.push(<AbortWidget />) },
+    { lable: '退出登录', icon: <ExitIcon />, onPressed: () => setSignOutOpen(true) },
+  ];
+
+  return (
+    <div
+      style={{ height: '100%', flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      <div style={{ position: 'relative', height: 250, background: '#000', overflow: 'hidden' }}>
+        <img
+          src={assetUrl(R.assetsImagesMainHeadBg)}
+          alt=""
+          style={{ width: '100%', height: 250, objectFit: 'cover', display: 'block' }}
+        />
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="my-header"
+          onClick={() => {
+            if (signedIn) ToastUtil.showToast('已登录');
+            else void route.push(<LoginWidget />);
+          }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 20,
+            transform: 'translateX(-50%)',
+            height: 100,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetUrl(R.assetsImagesIcLauncher)}
+            alt=""
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: '50%',
+              border: '2px solid #fff',
+              boxSizing: 'border-box',
+              objectFit: 'cover',
+            }}
+          />
+          <span style={{ color: '#fff', fontSize: 16, whiteSpace: 'nowrap' }}>{shownName}</span>
+        </div>
+      </div>
+      <Divider />
+      {rows.map((row) => (
+        <div key={row.lable}>
+          <MenuItemWidget icon={row.icon} lable={row.lable} onPressed={row.onPressed} />
+          <Divider />
+        </div>
+      ))}
+      <Dialog
+        visible={signOutOpen}
+        title="提示"
+        content="确定要退出登录?"
+        closeOnMaskClick
+        onClose={closeSignOut}
+        actions={[
+          [
+            { key: 'confirm', text: '确认', onClick: () => void confirmSignOut() },
+            { key: 'cancel', text: '取消', onClick: closeSignOut },
+          ],
+        ]}
+      />
+    </div>
+  );
 }

@@ -141,6 +141,8 @@ function readStrict(kind: Kind, value: unknown, path: string): unknown {
     case 'num':
       if (value instanceof JsonNumber) return value;
       if (typeof value === 'number' && Number.isFinite(value)) return value;
+      // An integer field's value written back and read again arrives as a bigint.
+      if (typeof value === 'bigint') return new JsonNumber(value.toString());
       throw new RecordReadError(path, 'expected a number');
     case 'text':
       if (typeof value === 'string') return value;

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { storedSignIn } from './signin-fixture';
+
+const ENTERED_KEY = 'CapacitorStorage.entered';
+const REPORT = '/sysuserjpushid/setjpushid';
+const TITLE = '个人信息保护指引';
+
+let browser: Browser;
+const opened: OpenedApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await Promise.all(opened.map((a) => a.close()));
+  await browser?.close();
+});
+
+async function open(opts: Parameters<typeof openApp>[1]): Promise<OpenedApp> {
+  const app = await openApp(browser, opts);
+  opened.push(app);
+  return app;
+}
+
+const top = (page: Page) => page.locator('[data-screen-top="true"]');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const countText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).count();
+
+describe('first run', () => {
+  it('asks once: a tap outside does nothing, the privacy page opens, "确定" leads home for good', async () => {
+    const { page, pageErrors } = await open({ firstRun: true });
+
+    await expectText(page, TITLE);
+    for (const text of ['确定', '暂不使用', '《用户协议》', '《隐私政策》']) await expectText(page, text);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'startup-privacy-dialog');
+
+    // A tap outside the card changes nothing, and no home screen comes after the splash delay.
+    await page.touchscreen.tap(20, 20);
+    await page.waitForTimeout(1500);
+    expect(await countText(page, TITLE)).toBe(1);
+    expect(await countText(page, '首页')).toBe(0);
+    expect(await stored(page, ENTERED_KEY)).toBeNull();
+
+    await page.getByText('《隐私政策》', { exact: true }).click();
+    await top(page).getByText('隐私政策', { exact: true }).waitFor();
+    const frame = top(page).locator('iframe');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    await top(page).getByText('加载中...').waitFor({ state: 'detached' });
+    expect(await page.frameLocator('iframe').locator('h1').textContent()).toBe('隐私政策');
+    expect(await countText(page, TITLE)).toBe(0);
+
+    await top(page).getByLabel('返回').click();
+    await expectText(page, TITLE);
+
+    await page.getByText('确定', { exact: true }).click();
+    await expectText(page, '首页');
+    expect(await countText(page, TITLE)).toBe(0);
+    expect(await stored(page, ENTERED_KEY)).toBe('{"t":"b","v":true}');
+
+    const started = Date.now();
+    await page.reload({ waitUntil: 'load' });
+    await expectText(page, '首页');
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(950);
+    expect(elapsed).toBeLessThan(3000);
+    expect(await countText(page, TITLE)).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('"暂不使用" asks to leave, stores nothing and keeps the dialog; the next start asks again', async () => {
+    const { page } = await open({ firstRun: true });
+    await expectText(page, TITLE);
+    await page.getByText('暂不使用', { exact: true }).click();
+    await page.waitForTimeout(1200);
+    expect(await page.evaluate(() => (window as never as Hooks).__CORVANE_HOOKS__.exitRequests())).toBe(1);
+    expect(await countText(page, TITLE)).toBe(1);
+    expect(await stored(page, ENTERED_KEY)).toBeNull();
+    await page.reload({ waitUntil: 'load' });
+    await expectText(page, TITLE);
+  });
+});
+
+interface Hooks {
+  __CORVANE_HOOKS__: { exitRequests(): number };
+}
+
+describe('push registration report at start', () => {
+  it.each([
+    { platform: undefined, type: 'other' },
+    { platform: 'android', type: 'android' },
+  ])(
+    'with a stored sign-in on $type: sent once, signed, {"registrationId","type"}',
+    async ({ platform, type }) => {
+      const signIn = storedSignIn();
+      const { page, api } = await open({
+        storage: signIn.storage,
+        testFlags: platform ? { platform } : {},
+      });
+      const report = await api.waitForRequest(REPORT, { past: true });
+      await expectText(page, '首页');
+      await page.waitForTimeout(500);
+      expect(api.requests(REPORT)).toHaveLength(1);
+      const id = await stored(page, 'corvane.push.registrationId');
+      expect(report.text).toBe(`{"registrationId":"${id}","type":"${type}"}`);
+      expect(report.headers.sign).toBe(signIn.sign);
+    },
+  );
+
+  it('without a stored sign-in: none', async () => {
+    const { page, api } = await open({});
+    await expectText(page, '首页');
+    await page.waitForTimeout(800);
+    expect(api.requests(REPORT)).toEqual([]);
+  });
+});

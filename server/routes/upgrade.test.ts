@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeApi, type RunningFakeApi } from '../index';
+import { PACKAGE_MIME, PACKAGE_PATH, packageBytes } from './upgrade';
+
+let api: RunningFakeApi;
+beforeAll(async () => {
+  api = await startFakeApi();
+});
+afterAll(() => api.close());
+
+describe('upgrade package', () => {
+  it.each([
+    ['default', '', 64 * 1024, true],
+    ['small, in many parts', '?size=1000&chunks=7', 1000, true],
+    ['without a size', '?size=3000&unknownSize=1', 3000, false],
+  ])('serves the whole file (%s)', async (_name, query, size, hasLength) => {
+    const res = await fetch(api.url + PACKAGE_PATH + query);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(PACKAGE_MIME);
+    expect(res.headers.get('content-length')).toBe(hasLength ? String(size) : null);
+    const body = new Uint8Array(await res.arrayBuffer());
+    expect(body).toEqual(packageBytes(size));
+    expect(Array.from(body.subarray(0, 4))).toEqual([0x50, 0x4b, 0x03, 0x04]);
+  });
+
+  it('answers a scripted failure instead of the file', async () => {
+    api.state.script({ path: PACKAGE_PATH, status: 404, body: 'gone', contentType: 'text/plain' });
+    const res = await fetch(api.url + PACKAGE_PATH);
+    expect(res.status).toBe(404);
+    expect((await fetch(api.url + PACKAGE_PATH)).status).toBe(200);
+  });
+});

@@ -1,0 +1,32 @@
+import { defineRecord, K, type RecordOf } from '../generated/json/base/record';
+
+/** One configuration entry; for the banners, `paramValue` is the JSON text of the banner list. */
+export const BannersTable = defineRecord('Banners', [
+  ['id', K.num],
+  ['paramKey', K.text],
+  ['paramValue', K.text],
+  ['remark', K.text],
+  ['status', K.num],
+]);
+export type Banners = RecordOf<typeof BannersTable.fields>;
+
+/** One banner of the list held in `Banners.paramValue`. */
+export const Banners_itemTable = defineRecord('Banners_item', [
+  ['img', K.text],
+  ['url', K.text],
+]);
+export type Banners_item = RecordOf<typeof Banners_itemTable.fields>;
+
+/** The work grid's badge counts ("jyjh" is read but shown nowhere). */
+export const MenunumTable = defineRecord('Menunum', [
+  ['wbys', K.int],
+  ['bxsh', K.int],
+  ['wxgd', K.int],
+  ['wxpj', K.int],
+  ['xsjc', K.int],
+  ['jyts', K.int],
+  ['wbjh', K.int],
+  ['wbgd', K.int],
+  ['jyjh', K.int],
+]);
+export type Menunum = RecordOf<typeof MenunumTable.fields>;

@@ -1,0 +1,693 @@
+import { config } from '../config';
+import { parseJson, stringifyJson, textOf, type JsonValue } from '../generated/json/base/json';
+import { crash } from '../platform/crash';
+import { device } from '../platform/device';
+import { files } from '../platform/files';
+import { Constants } from './Constants';
+import { inspector } from './inspector';
+import { Log } from './Log';
+import { redactedJson, redactJsonText, redactText, redactUrl } from './redact';
+import { loadUserData } from './signIn';
+
+export type Params = Record<string, unknown> | null | undefined;
+export type Success = (answer: JsonValue) => void;
+export type Failure = (text: string) => void;
+export type Progress = (done: number, total: number) => void;
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** What the transport reports when a request fails. */
+export type TransportErrorKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    /** The answer's status when an answer came. */
+    readonly status: number | null = null,
+    /** The answer's decoded body (bad status). */
+    readonly body: JsonValue | null = null,
+    readonly detail = '',
+  ) {
+    super(`${kind}${status === null ? '' : ` ${status}`}${detail ? `: ${detail}` : ''}`);
+    this.name = 'TransportError';
+  }
+}
+
+export interface HttpSettings {
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** Bounds the whole download, answer and body. */
+  downloadTimeout: number;
+  maxRedirects: number;
+}
+
+export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = Object.freeze({
+  connectTimeout: 100000,
+  receiveTimeout: 50000,
+  downloadTimeout: 300000,
+  maxRedirects: 10,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Addresses and query text
+
+const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
+const encoder = new TextEncoder();
+
+/** A URL query component: unreserved marks kept, blank as "+", the rest as %XX of UTF-8 bytes. */
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (ch === ' ') out += '+';
+    else if (ch.length === 1 && UNRESERVED.test(ch)) out += ch;
+    else for (const b of encoder.encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The query text of a parameter map, in its order; a value of nothing is a bare name. */
+export function buildQuery(params: Params): string {
+  if (!params) return '';
+  return Object.keys(params)
+    .map((name) => {
+      const value = params[name];
+      if (value === null || value === undefined) return encodeQueryComponent(name);
+      return `${encodeQueryComponent(name)}=${encodeQueryComponent(textOf(value))}`;
+    })
+    .join('&');
+}
+
+/** `url` with the parameters appended ("&" when it already holds a "?"); nothing for no parameters. */
+export function withQuery(url: string, params: Params): string {
+  const query = buildQuery(params);
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Base address and path, with doubled slashes after the scheme's own folded. */
+export function joinUrl(base: string, path: string): string {
+  const full = base + path;
+  const q = full.indexOf('?');
+  const head = q < 0 ? full : full.slice(0, q);
+  const tail = q < 0 ? '' : full.slice(q);
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(head)?.[0] ?? '';
+  return scheme + head.slice(scheme.length).replace(/\/{2,}/g, '/') + tail;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers
+
+const utf8 = new TextDecoder('utf-8', { fatal: false });
+
+/** True for "application/json", parameters ignored, letters compared without case. */
+export function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The body as UTF-8 (malformed bytes replaced); decoded from JSON for a non-empty JSON answer. */
+export function decodeAnswer(bytes: Uint8Array, contentType: string | null): JsonValue {
+  const text = utf8.decode(bytes);
+  if (text.length > 0 && isJsonContentType(contentType)) return parseJson(text);
+  return text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time-outs
+
+/** The timers of one request; a fired timer aborts the transfer and fails what is awaited. */
+class Timers {
+  private readonly controller = new AbortController();
+  private fired: TransportError | null = null;
+  private readonly waiting = new Set<(e: TransportError) => void>();
+  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  start(kind: TransportErrorKind, ms: number): ReturnType<typeof setTimeout> {
+    const handle = setTimeout(() => {
+      this.handles.delete(handle);
+      this.fire(new TransportError(kind));
+    }, ms);
+    this.handles.add(handle);
+    return handle;
+  }
+
+  stop(handle: ReturnType<typeof setTimeout> | null): void {
+    if (handle === null) return;
+    clearTimeout(handle);
+    this.handles.delete(handle);
+  }
+
+  private fire(error: TransportError): void {
+    if (this.fired) return;
+    this.fired = error;
+    for (const reject of [...this.waiting]) reject(error);
+    this.controller.abort();
+  }
+
+  /** `promise`, or the time-out's error when a timer fires first. */
+  race<T>(promise: Promise<T>): Promise<T> {
+    if (this.fired) {
+      promise.catch(() => undefined);
+      return Promise.reject(this.fired);
+    }
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.add(reject);
+      promise.then(
+        (v) => {
+          this.waiting.delete(reject);
+          resolve(v);
+        },
+        (e: unknown) => {
+          this.waiting.delete(reject);
+          reject(this.fired ?? e);
+        },
+      );
+    });
+  }
+
+  dispose(): void {
+    for (const h of this.handles) clearTimeout(h);
+    this.handles.clear();
+    this.waiting.clear();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The exchange
+
+interface Exchange {
+  method: 'GET' | 'POST';
+  url: string;
+  /** For the log and the inspector: the query map. */
+  params: Params;
+  body: string | Uint8Array | FormData | null;
+  /** For the log and the inspector: the body as text. */
+  bodyText: string | null;
+  /** null: the platform sets it (a form). */
+  contentType: string | null;
+  /** A download: the answer is streamed to `onChunk`, the whole transfer bounded by its time-out. */
+  download?: {
+    onAccepted(res: Response): Promise<void>;
+    onChunk(chunk: Uint8Array): Promise<void>;
+  };
+  /** Called once the request body has gone out. */
+  onSent?: () => void;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_LOGGED = 2000;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function clip(text: string): string {
+  return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}…` : text;
+}
+
+function answerText(value: JsonValue): string {
+  return typeof value === 'string' ? value : redactedJson(value);
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as PromiseLike<unknown>).then === 'function';
+}
+
+/** Runs a caller's callback; what it throws goes to the crash layer, never back into the client. */
+function invoke(fn: () => unknown): void {
+  try {
+    const r = fn();
+    if (isPromiseLike(r)) r.then(undefined, (e: unknown) => crash.report(e));
+  } catch (e) {
+    crash.report(e);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (!(error instanceof TransportError)) return '网络异常';
+  switch (error.kind) {
+    case 'connectTimeout':
+      return '连接超时';
+    case 'sendTimeout':
+      return '请求超时';
+    case 'receiveTimeout':
+      return '响应超时';
+    case 'badStatus':
+      return `出现异常:${error.status}`;
+    case 'cancelled':
+      return '请求取消';
+    case 'other':
+      // No answer at all (refused, no network, failed lookup) has no status to show.
+      return error.status === null ? '网络异常' : `未知错误:${error.status}`;
+  }
+}
+
+function randomBoundary(): string {
+  const bytes = new Uint8Array(12);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return `----corvane-form-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The file name of a local path: the text after its last "/" (the whole path without one). */
+export function fileNameOf(localPath: string): string {
+  return localPath.slice(localPath.lastIndexOf('/') + 1);
+}
+
+// Quote, CR and LF cannot stand in a quoted header parameter; browsers send them percent-encoded.
+function quotedParam(text: string): string {
+  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+/** A multipart/form-data body with one file part. */
+export function multipartBody(
+  field: string,
+  fileName: string,
+  bytes: Uint8Array,
+  boundary: string,
+): Uint8Array {
+  const head = encoder.encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${quotedParam(field)}"; ` +
+      `filename="${quotedParam(fileName)}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const out = new Uint8Array(head.length + bytes.length + tail.length);
+  out.set(head, 0);
+  out.set(bytes, head.length);
+  out.set(tail, head.length + bytes.length);
+  return out;
+}
+
+/** The one client of the service's API. */
+export class HttpUtil {
+  static readonly SUCCESS = '0000';
+  /** Time-outs and the redirect limit; tests shorten them. */
+  static settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
+  private static instance: HttpUtil | null = null;
+
+  static getInstance(): HttpUtil {
+    HttpUtil.instance ??= new HttpUtil();
+    return HttpUtil.instance;
+  }
+
+  /** The user-facing text of a transport failure; also written to the debug log. */
+  static formatError(error: unknown): string {
+    const text = errorText(error);
+    Log.d('http error:', text);
+    return text;
+  }
+
+  private constructor() {
+    void this._loadUserData();
+  }
+
+  formatError(error: unknown): string {
+    return HttpUtil.formatError(error);
+  }
+
+  /** The sign-in restore; a store failure is reported and the request goes on unsigned. */
+  _loadUserData(): Promise<void> {
+    return loadUserData().then(
+      () => undefined,
+      (e: unknown) => crash.report(e),
+    );
+  }
+
+  /** POST with the parameters as URL query parameters and an empty body. */
+  post(path: string, params: Params, success: Success, error: Failure): Promise<void> {
+    return this.outcome(
+      () =>
+        this.request({
+          method: 'POST',
+          url: withQuery(this.address(path), params),
+          params,
+          body: null,
+          bodyText: null,
+          contentType: JSON_CONTENT_TYPE,
+        }),
+      success,
+      error,
+    );
+  }
+
+  /** POST with the map as the JSON body. */
+  postJson(path: string, map: Record<string, unknown>, success: Success, error: Failure): Promise<void> {
+    return this.outcome(
+      () => {
+        const text = stringifyBody(map);
+        return this.request({
+          method: 'POST',
+          url: this.address(path),
+          params: null,
+          body: text,
+          bodyText: text,
+          contentType: JSON_CONTENT_TYPE,
+        });
+      },
+      success,
+      error,
+    );
+  }
+
+  /** GET; completes with the decoded answer, or null after a failure. */
+  async get(path: string): Promise<JsonValue | null> {
+    try {
+      return await this.request({
+        method: 'GET',
+        url: this.address(path),
+        params: null,
+        body: null,
+        bodyText: null,
+        contentType: JSON_CONTENT_TYPE,
+      });
+    } catch (e) {
+      if (e instanceof TransportError) HttpUtil.formatError(e);
+      else crash.report(e);
+      return null;
+    }
+  }
+
+  /** Multipart upload of one local file to "/upload" in the part "uploadFile". */
+  async uploadFile(localPath: string, success: Success, progress: Progress, error: Failure): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await files.read(localPath);
+    } catch (e) {
+      // Nothing was sent; the caller must not be left waiting for an answer that never comes.
+      Log.d('upload: the local file cannot be read:', redactText(describe(e)));
+      invoke(() => error('文件读取失败'));
+      return;
+    }
+    const name = fileNameOf(localPath);
+    const boundary = randomBoundary();
+    const multipart = multipartBody('uploadFile', name, bytes, boundary);
+    const total = multipart.length;
+    let body: Uint8Array | FormData = multipart;
+    let contentType: string | null = `multipart/form-data; boundary=${boundary}`;
+    if (device.isNative) {
+      // The phone's HTTP bridge passes raw bytes on as text; a form keeps the file binary.
+      const form = new FormData();
+      form.append('uploadFile', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
+      body = form;
+      contentType = null;
+    }
+    await this.outcome(
+      () =>
+        this.request({
+          method: 'POST',
+          url: this.address('/upload'),
+          params: null,
+          body,
+          bodyText: `multipart: uploadFile=${name} (${bytes.length} bytes)`,
+          contentType,
+          onSent: () => invoke(() => progress(total, total)),
+        }),
+      success,
+      error,
+    );
+  }
+
+  /** Download of a full address to a local path, with progress (total -1 when unknown). */
+  downloadFile(
+    urlPath: string,
+    savePath: string,
+    success: (body: unknown) => void,
+    progress: Progress,
+    error: Failure,
+  ): Promise<void> {
+    return this.outcome(
+      async () => {
+        let created = false;
+        let done = 0;
+        let total = -1;
+        try {
+          await this.request({
+            method: 'GET',
+            url: urlPath,
+            params: null,
+            body: null,
+            bodyText: null,
+            contentType: JSON_CONTENT_TYPE,
+            download: {
+              onAccepted: async (res) => {
+                const length = res.headers.get('content-length');
+                const encoding = res.headers.get('content-encoding');
+                const plain = !encoding || encoding.trim().toLowerCase() === 'identity';
+                total = length && /^\d+$/.test(length.trim()) && plain ? Number(length.trim()) : -1;
+                await files.write(savePath, new Uint8Array(0));
+                created = true;
+              },
+              onChunk: async (chunk) => {
+                await files.append(savePath, chunk);
+                done += chunk.length;
+                // A body longer than announced was transformed on the way: its length is unknown.
+                if (total >= 0 && done > total) total = -1;
+                invoke(() => progress(done, total));
+              },
+            },
+          });
+        } catch (e) {
+          if (created) await files.remove(savePath).catch(() => undefined);
+          throw e;
+        }
+        return null;
+      },
+      success,
+      error,
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  private address(path: string): string {
+    return joinUrl(config.apiBaseUrl, path);
+  }
+
+  /** The shared outcome rule: success with the answer, error with the text of a transport failure. */
+  private async outcome(
+    run: () => Promise<JsonValue>,
+    success: (answer: JsonValue) => void,
+    error: Failure,
+  ): Promise<void> {
+    let answer: JsonValue;
+    try {
+      answer = await run();
+    } catch (e) {
+      if (e instanceof TransportError) {
+        const text = HttpUtil.formatError(e);
+        invoke(() => error(text));
+      } else crash.report(e);
+      return;
+    }
+    invoke(() => success(answer));
+  }
+
+  /** The request hook: restore when nobody is signed in, then only "sign" and the content type. */
+  private async signNow(): Promise<string> {
+    if (!Constants.sign) await this._loadUserData();
+    return Constants.sign ?? '';
+  }
+
+  private async request(x: Exchange): Promise<JsonValue> {
+    const sign = await this.signNow();
+    const apiOrigin = originOf(config.apiBaseUrl);
+    const firstHeaders = headersFor(originOf(x.url) === apiOrigin, sign, x.contentType, x.body !== null);
+    const id = inspector.begin({
+      method: x.method,
+      url: x.url,
+      params: x.params ?? null,
+      body: x.bodyText,
+      headers: firstHeaders,
+    });
+    Log.d(
+      `→ ${x.method} ${redactUrl(x.url)}`,
+      `params: ${redactedJson(x.params ?? null)}`,
+      `body: ${x.bodyText === null ? '' : clip(redactJsonText(x.bodyText))}`,
+    );
+
+    const settings = HttpUtil.settings;
+    const timers = new Timers();
+    const connect = timers.start('connectTimeout', settings.connectTimeout);
+    // The download's time-out bounds the whole transfer; the others run until the answer's headers.
+    const receive = timers.start(
+      'receiveTimeout',
+      x.download ? settings.downloadTimeout : settings.receiveTimeout,
+    );
+    let status: number | null = null;
+    try {
+      const { res, url } = await this.fetchFollowing(x, sign, apiOrigin, timers);
+      status = res.status;
+      timers.stop(connect);
+      if (!x.download) timers.stop(receive);
+      x.onSent?.();
+      const accepted = res.status >= 200 && res.status <= 299;
+
+      if (x.download && accepted) {
+        try {
+          await timers.race(x.download.onAccepted(res));
+        } catch (e) {
+          throw e instanceof TransportError ? e : new TransportError('other', res.status, null, describe(e));
+        }
+        await readBody(res, timers, null, x.download.onChunk);
+        Log.d(`← ${res.status} ${redactUrl(url)}`, '(download complete)');
+        inspector.answer(id, res.status, '(download)');
+        return null;
+      }
+
+      const bytes = await readBody(res, timers, x.download ? null : settings.receiveTimeout);
+      const contentType = res.headers.get('content-type');
+      let value: JsonValue;
+      try {
+        value = decodeAnswer(bytes, contentType);
+      } catch (e) {
+        // An answer that claims JSON but is not: a failure that carries an answer.
+        if (accepted) throw new TransportError('other', res.status, utf8.decode(bytes), describe(e));
+        value = utf8.decode(bytes);
+      }
+      if (!accepted) throw new TransportError('badStatus', res.status, value);
+      const text = answerText(value);
+      Log.d(`← ${res.status} ${redactUrl(url)}`, clip(redactText(text)));
+      inspector.answer(id, res.status, text);
+      return value;
+    } catch (e) {
+      const err =
+        e instanceof TransportError
+          ? e
+          : e instanceof DOMException && e.name === 'AbortError'
+            ? new TransportError('cancelled')
+            : new TransportError('other', status, null, describe(e));
+      Log.d(`✕ ${x.method} ${redactUrl(x.url)}`, redactText(err.message));
+      inspector.fail(
+        id,
+        errorText(err),
+        err.status ?? status,
+        err.body === null ? null : typeof err.body === 'string' ? err.body : answerText(err.body),
+      );
+      throw err;
+    } finally {
+      timers.dispose();
+    }
+  }
+
+  /**
+   * Sends the request and follows redirects. The "sign" goes only while the request stays on the
+   * API's own origin: those hops are followed here, hop by hop; once off that origin, the
+   * platform follows them without the sign.
+   */
+  private async fetchFollowing(
+    x: Exchange,
+    sign: string,
+    apiOrigin: string | null,
+    timers: Timers,
+  ): Promise<{ res: Response; url: string }> {
+    let url = x.url;
+    let method: string = x.method;
+    let body = x.body;
+    let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
+    for (let hop = 0; ; hop++) {
+      const res = await timers.race(
+        fetch(url, {
+          method,
+          headers: headersFor(onOrigin, sign, x.contentType, body !== null),
+          body: body as BodyInit | null,
+          redirect: onOrigin ? 'manual' : 'follow',
+          signal: timers.signal,
+        }),
+      );
+      // A browser hides where a held-back redirect leads: it cannot be followed without risking the sign.
+      if (res.type === 'opaqueredirect')
+        throw new TransportError('other', null, null, 'redirect not followed');
+      const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
+      if (!location) return { res, url };
+      await res.body?.cancel().catch(() => undefined);
+      if (hop >= HttpUtil.settings.maxRedirects) {
+        throw new TransportError('other', res.status, null, 'too many redirects');
+      }
+      const next = new URL(location, url).href;
+      if (res.status === 303 || ((res.status === 301 || res.status === 302) && method === 'POST')) {
+        method = 'GET';
+        body = null;
+      }
+      if (originOf(next) !== apiOrigin) onOrigin = false;
+      url = next;
+    }
+  }
+}
+
+function headersFor(
+  onOrigin: boolean,
+  sign: string,
+  contentType: string | null,
+  hasBody: boolean,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (onOrigin) headers.sign = sign;
+  // Another host gets no content type on a bodiless GET: that keeps the request simple (no preflight).
+  if (contentType && (onOrigin || hasBody)) headers['content-type'] = contentType;
+  return headers;
+}
+
+// Numbers as read, non-ASCII unescaped, nulls written.
+function stringifyBody(map: Record<string, unknown>): string {
+  return stringifyJson(map);
+}
+
+/** Reads the body; `idleMs` bounds each wait for more bytes; `onChunk` streams instead of keeping. */
+async function readBody(
+  res: Response,
+  timers: Timers,
+  idleMs: number | null,
+  onChunk?: (chunk: Uint8Array) => Promise<void>,
+): Promise<Uint8Array> {
+  if (!res.body) {
+    const bytes = new Uint8Array(await timers.race(res.arrayBuffer()));
+    if (onChunk && bytes.length) await timers.race(onChunk(bytes));
+    return bytes;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const idle = idleMs === null ? null : timers.start('receiveTimeout', idleMs);
+      const { done, value } = await timers.race(reader.read());
+      timers.stop(idle);
+      if (done) break;
+      if (!value || value.length === 0) continue;
+      if (onChunk) {
+        try {
+          await timers.race(onChunk(value));
+        } catch (e) {
+          throw e instanceof TransportError ? e : new TransportError('other', res.status, null, describe(e));
+        }
+      } else {
+        chunks.push(value);
+        length += value.length;
+      }
+    }
+  } catch (e) {
+    reader.cancel().catch(() => undefined);
+    throw e;
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}

@@ -1,0 +1,439 @@
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type MouseEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { isJsonObject, parseJson, textOf } from '../../generated/json/base/json';
+import { RecordReadError } from '../../generated/json/base/record';
+import { BannersTable, Banners_itemTable, MenunumTable, type Banners_item } from '../../models/home_records';
+import { useRoute, type RouteHandle } from '../../navigation/ScreenStack';
+import { crash } from '../../platform/crash';
+import { lifecycle } from '../../platform/lifecycle';
+import type { LocationFix } from '../../platform/location';
+import { isWebAddress } from '../../platform/webview';
+import { assetUrl, R } from '../../r';
+import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
+import { FastClick } from '../../utils/FastClick';
+import { HttpUtil } from '../../utils/HttpUtil';
+import { Log } from '../../utils/Log';
+import { loadUserData } from '../../utils/signIn';
+import { InspectorButton } from '../inspector/InspectorButton';
+import { LoginWidget } from '../login/LoginWidget';
+import { Item } from './bean/Item';
+import { MenuType } from './bean/MenuType';
+import { AmapMap } from './main/AmapMap';
+import { CardWidget } from './main/card/CardWidget';
+import { CheckMarkWidget } from './main/checkmark/CheckMarkWidget';
+import { ExamineWidget } from './main/examine/ExamineWidget';
+import { ExpireAlertWidget } from './main/expirealert/ExpireAlertWidget';
+import { InspectionPlanWidget } from './main/inspectionplan/InspectionPlanWidget';
+import { MaintainOrderWidget } from './main/maintainorder/MaintainOrderWidget';
+import { MaintainPlanWidget } from './main/maintainplan/MaintainPlanWidget';
+import { MaintainVerifyWidget } from './main/maintainverify/MaintainVerifyWidget';
+import { MaintenanceWidget } from './main/maintenance/MaintenanceWidget';
+import { MyProjectWidget } from './main/project/MyProjectWidget';
+import { RepairWidget } from './main/repair/RepairWidget';
+import { VerifyWidget } from './main/verify/VerifyWidget';
+import { MyFaultWidget } from './my/MyFaultWidget';
+import { XunjianProjectWidget } from './XunjianProjectWidget';
+import './MainWidget.css';
+
+export const BANNER_PATH = '/conf/getConfigByKey?paramKey=APP_IMAGE_URLS';
+export const NOTICE = 'Corvane2.0版本已上线';
+const CAROUSEL_INTERVAL_MS = 10000;
+/** How long a press on the title must last to count as a long press. */
+export const LONG_PRESS_MS = 500;
+/** Counted quick taps needed before a long press shows the inspector's button. */
+const INSPECTOR_TAPS = 10;
+
+export type MenuCounts = ReadonlyMap<MenuType, string>;
+
+/** Count keys of the answer and the tile each feeds, in the order the entries are set. */
+const COUNT_KEYS = [
+  ['bxsh', MenuType.SHEN_HE],
+  ['wxgd', MenuType.WEI_XIU_ZHONG],
+  ['wxpj', MenuType.YAN_ZHENG],
+  ['wbjh', MenuType.BAO_YANG_JI_HUA],
+  ['wbgd', MenuType.BAO_YANG_GONG_DAN],
+  ['wbys', MenuType.BAO_YANG_YAN_ZHENG],
+  ['xsjc', MenuType.XUN_JIAN_JI_HUA],
+  ['jyts', MenuType.DAO_QI_TI_XING],
+] as const;
+
+/** The work screen of each tile, opened without arguments. */
+const SCREENS: Record<MenuType, ComponentType> = {
+  [MenuType.MY_PROJECT]: MyProjectWidget,
+  [MenuType.YUAN_GONG_CARD]: CardWidget,
+  [MenuType.MY_FAULT]: MyFaultWidget,
+  [MenuType.BAO_XIU]: RepairWidget,
+  [MenuType.SHEN_HE]: ExamineWidget,
+  [MenuType.WEI_XIU_ZHONG]: MaintenanceWidget,
+  [MenuType.YAN_ZHENG]: VerifyWidget,
+  [MenuType.BAO_YANG_JI_HUA]: MaintainPlanWidget,
+  [MenuType.BAO_YANG_GONG_DAN]: MaintainOrderWidget,
+  [MenuType.BAO_YANG_YAN_ZHENG]: MaintainVerifyWidget,
+  [MenuType.DAO_QI_TI_XING]: ExpireAlertWidget,
+  [MenuType.JIAN_YAN_JI_LU]: CheckMarkWidget,
+  [MenuType.XUN_JIAN_JI_HUA]: InspectionPlanWidget,
+  [MenuType.XUN_JIAN_PROJECT]: XunjianProjectWidget,
+};
+
+/** The badge text of a tile, or null for no badge. */
+export function badgeText(counts: MenuCounts, type: MenuType): string | null {
+  const entry = counts.get(type);
+  if (entry === undefined || entry === '0') return null;
+  return entry.length === 1 ? ` ${entry} ` : entry;
+}
+
+/** Opens the sign-in screen; nothing is done when it closes. */
+export function pushLogin(route: RouteHandle): void {
+  void route.push(<LoginWidget />);
+}
+
+export interface MainWidgetHandle {
+  /** Keeps the fix for the map button; nothing is redrawn. */
+  setLocation(fix: LocationFix): void;
+}
+
+/** The home page: title, banner carousel, notice line and the badge-counted work grid. */
+export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_props, ref): ReactElement {
+  const route = useRoute();
+  const _location = useRef<LocationFix | null>(null);
+  useImperativeHandle(ref, () => ({
+    setLocation(fix) {
+      _location.current = fix;
+    },
+  }));
+
+  const clickCount = useRef(0);
+  const [bannerViews, setBannerViews] = useState<readonly Banners_item[]>([]);
+  const [notices, setNotices] = useState<readonly string[]>([]);
+  const [menuCounts, setMenuCounts] = useState<MenuCounts>(() => new Map());
+  const [inspectorShown, setInspectorShown] = useState(false);
+  const carouselController = useRef<SwiperRef>(null);
+  const alive = useRef(true);
+
+  // Stable for the page's life; every callback checks that the page is still there.
+  const actions = useMemo(() => {
+    const live = () => alive.current && !route.isClosed();
+
+    /** Requests the badge counts and shows them. */
+    const _menuNum = async (): Promise<void> => {
+      try {
+        await HttpUtil.getInstance().post(
+          '/cornermarker/getDate',
+          null,
+          (answer) => {
+            if (!live()) return;
+            if (!isJsonObject(answer) || answer.resultCode !== HttpUtil.SUCCESS) {
+              Log.d('badge counts refused:', isJsonObject(answer) ? textOf(answer.msg) : 'not an envelope');
+              return;
+            }
+            let counts;
+            try {
+              counts = MenunumTable.fromJson(answer.data);
+            } catch (e) {
+              crash.report(e);
+              return;
+            }
+            const next = new Map<MenuType, string>();
+            for (const [key, type] of COUNT_KEYS)
+              next.set(type, counts[key] === null ? '0' : String(counts[key]));
+            setMenuCounts(next);
+          },
+          (text) => Log.d('badge counts failed:', text),
+        );
+      } catch (e) {
+        crash.report(e);
+      }
+    };
+
+    /** Restores the stored sign-in and, when one was restored, reloads the counts. */
+    const loadUserInfo = async (): Promise<void> => {
+      let restored: boolean;
+      try {
+        restored = await loadUserData();
+      } catch (e) {
+        crash.report(e);
+        return;
+      }
+      if (restored && live()) await _menuNum();
+    };
+
+    /** Reads the banner setting and replaces the carousel's pages. */
+    const _getBannerImgData = async (): Promise<void> => {
+      const answer = await HttpUtil.getInstance().get(BANNER_PATH);
+      // null: the request failed; the carousel keeps what it has.
+      if (answer === null || !live()) return;
+      if (!isJsonObject(answer) || answer.resultCode !== HttpUtil.SUCCESS) {
+        Log.d('banner setting refused:', isJsonObject(answer) ? textOf(answer.msg) : 'not an envelope');
+        return;
+      }
+      let items: Banners_item[];
+      try {
+        const data = answer.data;
+        if (!Array.isArray(data) || data.length === 0) {
+          throw new RecordReadError('Banners', 'data is not a list with a first entry');
+        }
+        const banners = BannersTable.fromJson(data[0]);
+        const list = parseJson(banners.paramValue ?? '');
+        if (!Array.isArray(list)) throw new RecordReadError('Banners.paramValue', 'not a JSON list');
+        items = list.map((item) => Banners_itemTable.fromJson(item));
+      } catch (e) {
+        crash.report(e);
+        return;
+      }
+      setBannerViews(items);
+    };
+
+    const _getBannerData = () => {
+      void _getBannerImgData().catch((e: unknown) => crash.report(e));
+    };
+
+    /** A tile's tap: the sign-in screen while signed out, else its work screen, then fresh counts. */
+    const _onPress = (type: MenuType) => {
+      if (!Constants.sign) {
+        pushLogin(route);
+        return;
+      }
+      const Screen = SCREENS[type];
+      void route.push(<Screen />).then(() => {
+        if (live()) void loadUserInfo();
+      });
+    };
+
+    /** The title's long press: the inspector's button after enough counted taps. */
+    const onTitleLongPress = () => {
+      if (clickCount.current < INSPECTOR_TAPS) return;
+      setInspectorShown(true);
+      clickCount.current = 0;
+    };
+
+    const onTitleTap = () => {
+      if (FastClick.isFast()) clickCount.current += 1;
+    };
+
+    return { _menuNum, loadUserInfo, _getBannerData, _onPress, onTitleLongPress, onTitleTap };
+  }, [route]);
+
+  // Set-up, in order; the subscriptions last as long as the page.
+  useEffect(() => {
+    alive.current = true;
+    const carousel = setInterval(() => carouselController.current?.swipeNext(), CAROUSEL_INTERVAL_MS);
+    const offForeground = lifecycle.onForeground(() => {
+      if (alive.current) void actions.loadUserInfo();
+    });
+    void actions.loadUserInfo();
+    // With a sign-in already in memory this is a second count request, as intended.
+    if (Constants.sign) void actions._menuNum();
+    actions._getBannerData();
+    setNotices([NOTICE]);
+    const offLogin = Constants.loginEventBus.on(LoginEvent, () => {
+      if (alive.current && Constants.sign) void actions._menuNum();
+    });
+    const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
+      if (alive.current) setMenuCounts(new Map());
+    });
+    return () => {
+      alive.current = false;
+      clearInterval(carousel);
+      offForeground();
+      offLogin();
+      offLogout();
+    };
+  }, [actions]);
+
+  const title = useTitleGesture(actions.onTitleTap, actions.onTitleLongPress);
+
+  const openMap = () => {
+    void route.push(<AmapMap location={_location.current} flag={false} />);
+  };
+
+  return (
+    <div className="main-widget">
+      <div className="main-title" {...title}>
+        首页
+      </div>
+      {_bannerView(bannerViews, carouselController)}
+      {_noticeView(notices)}
+      <div className="main-rule" />
+      <div className="main-grid-area">
+        {SECTIONS.map((section, i) => (
+          <section key={section.title} className="main-section">
+            {i > 0 && <div className="main-section-rule" />}
+            <div className="main-section-title">{section.title}</div>
+            <div className="main-grid">
+              {section.items.map((item) => (
+                <GridTile key={item.menuType} item={item} counts={menuCounts} onPress={actions._onPress} />
+              ))}
+            </div>
+          </section>
+        ))}
+        <div style={{ height: 30 }} />
+      </div>
+      <button type="button" className="main-map-button" aria-label="地图" onClick={openMap}>
+        <img src={assetUrl(R.assetsImagesIconMap)} alt="" />
+      </button>
+      {inspectorShown && <InspectorButton />}
+    </div>
+  );
+});
+
+function _bannerView(bannerViews: readonly Banners_item[], controller: RefObject<SwiperRef>): ReactElement {
+  return (
+    <div className="main-banner" style={{ height: Constants.banner_height }}>
+      {bannerViews.length > 0 && (
+        <Swiper
+          ref={controller}
+          loop
+          autoplay={false}
+          indicator={false}
+          style={{ height: Constants.banner_height }}
+        >
+          {bannerViews.map((item, i) => (
+            <Swiper.Item key={i}>
+              <div className="main-banner-page">
+                {/* Only web addresses are loaded; anything else leaves the page blank. */}
+                {isWebAddress(item.img) && <img src={item.img} alt="" draggable={false} />}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+function _noticeView(notices: readonly string[]): ReactElement {
+  return (
+    <div className="main-notice">
+      <img src={assetUrl(R.assetsImagesMainTongzhi)} alt="" />
+      <span>{notices[0] ?? ''}</span>
+    </div>
+  );
+}
+
+interface Section {
+  title: string;
+  items: readonly Item[];
+}
+
+/** The three tiles of the off-season upkeep section. */
+function gridItemViews(): Item[] {
+  return [
+    new Item(MenuType.BAO_YANG_JI_HUA, R.assetsImagesMainWeibaojihua, '维保计划'),
+    new Item(MenuType.BAO_YANG_GONG_DAN, R.assetsImagesMainWeibaogongdan, '维保工单'),
+    new Item(MenuType.BAO_YANG_YAN_ZHENG, R.assetsImagesMainWeibaoyanshou, '维保验收'),
+  ];
+}
+
+export const SECTIONS: readonly Section[] = [
+  {
+    title: '我的项目',
+    items: [
+      new Item(MenuType.MY_PROJECT, 'assets/images/main/myproject.png', '项目设备'),
+      new Item(MenuType.YUAN_GONG_CARD, 'assets/images/main/yuangongcard.png', '员工证件'),
+      new Item(MenuType.MY_FAULT, 'assets/images/main/myfault.png', '报修记录'),
+    ],
+  },
+  {
+    title: '故障报修',
+    items: [
+      new Item(MenuType.BAO_XIU, R.assetsImagesMainBaoxiu, '报修'),
+      new Item(MenuType.SHEN_HE, R.assetsImagesMainShenhe, '审核'),
+      new Item(MenuType.WEI_XIU_ZHONG, R.assetsImagesMainWeixiudan2, '维修工单'),
+      new Item(MenuType.YAN_ZHENG, R.assetsImagesMainYanzheng, '维修评价'),
+    ],
+  },
+  { title: '非供暖季维保', items: gridItemViews() },
+  {
+    title: '设备检验',
+    items: [
+      new Item(MenuType.DAO_QI_TI_XING, R.assetsImagesMainShenhe, '到期提醒'),
+      new Item(MenuType.JIAN_YAN_JI_LU, R.assetsImagesMainBaoxiu, '检验记录'),
+    ],
+  },
+  {
+    title: '项目巡检',
+    items: [
+      new Item(MenuType.XUN_JIAN_JI_HUA, R.assetsImagesMainRenwujihua, '巡检计划'),
+      new Item(MenuType.XUN_JIAN_PROJECT, R.assetsImagesMainWeibaojihua, '巡检记录'),
+    ],
+  },
+];
+
+/** One tile: the icon with its badge, the label below; the whole tile takes the tap. */
+function GridTile({
+  item,
+  counts,
+  onPress,
+}: {
+  item: Item;
+  counts: MenuCounts;
+  onPress: (type: MenuType) => void;
+}): ReactElement {
+  const badge = badgeText(counts, item.menuType);
+  return (
+    <button
+      type="button"
+      className="main-tile"
+      data-menu={item.menuType}
+      onClick={() => onPress(item.menuType)}
+    >
+      <span className="main-tile-icon">
+        <img src={assetUrl(item.icon)} alt="" />
+        {badge !== null && <span className="main-badge">{badge}</span>}
+      </span>
+      <span className="main-tile-label">{item.label}</span>
+    </button>
+  );
+}
+
+/**
+ * Taps and long presses on the title. A press that became a long press does not also count as a
+ * tap; a touch long press may end without a click, so the flag is cleared at the next press.
+ */
+function useTitleGesture(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      longPressed.current = false;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        longPressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onClick: () => {
+      if (longPressed.current) {
+        longPressed.current = false;
+        return;
+      }
+      onTap();
+    },
+    onContextMenu: (e: MouseEvent) => e.preventDefault(),
+  };
+}

@@ -1,0 +1,10 @@
+import type { ReactElement } from 'react';
+
+/** The news tab: its name only, until its workflow lands. */
+export function SparePartWidget(): ReactElement {
+  return (
+    <div className="screen-body" style={{ padding: 16 }}>
+      动态
+    </div>
+  );
+}

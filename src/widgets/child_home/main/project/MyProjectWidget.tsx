@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import { TitleBar } from '../../../TitleBar';
+
+/** The user's projects: its title only, until its workflow lands. */
+export function MyProjectWidget(): ReactElement {
+  return (
+    <>
+      <TitleBar title="我的项目" />
+      <div className="screen-body" />
+    </>
+  );
+}

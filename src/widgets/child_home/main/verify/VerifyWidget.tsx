@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import { TitleBar } from '../../../TitleBar';
+
+/** The finished repairs to verify: its title only, until its workflow lands. */
+export function VerifyWidget(): ReactElement {
+  return (
+    <>
+      <TitleBar title="验证" />
+      <div className="screen-body" />
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { TextArea } from 'antd-mobile';
+import { useBackHandler, useRoute } from '../../../navigation/ScreenStack';
+import { ToastUtil } from '../../../utils/ToastUtil';
+import { TitleBar } from '../../TitleBar';
+import { barButton } from './myStyles';
+
+// Takes the focus from the field so that the on-screen keyboard goes away.
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** "评价投诉": a free-text feedback. It is not sent anywhere; the user is thanked. */
+export function FeedBackWidget(): ReactElement {
+  const route = useRoute();
+  const [text, setText] = useState('');
+
+  useBackHandler(() => {
+    dropFocus();
+    return false;
+  });
+
+  const submit = () => {
+    if (route.isClosed()) return;
+    if (text.length === 0) {
+      ToastUtil.showToast('请输入反馈内容');
+      return;
+    }
+    dropFocus();
+    ToastUtil.showToast('感谢您的反馈！');
+    route.pop();
+  };
+
+  return (
+    <>
+      <TitleBar title="评价投诉" />
+      <div className="screen-body" style={{ padding: 12 }}>
+        <div
+          style={{
+            height: 180,
+            border: '1px solid #1677ff',
+            borderRadius: 4,
+            padding: 8,
+            boxSizing: 'border-box',
+            background: '#fff',
+          }}
+        >
+          <TextArea
+            value={text}
+            onChange={setText}
+            rows={20}
+            style={{ height: '100%', '--font-size': '15px' } as CSSProperties}
+          />
+        </div>
+        <button type="button" style={barButton} onClick={submit}>
+          提交
+        </button>
+      </div>
+    </>
+  );
+}

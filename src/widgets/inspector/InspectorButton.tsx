@@ -1,0 +1,40 @@
+import { useRef, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { FloatingBubble } from 'antd-mobile';
+import { Navigator } from '../../navigation/navigator';
+import { InspectorListWidget } from './InspectorListWidget';
+
+/**
+ * The inspector's floating button. It floats over every screen (hence the portal out of the home
+ * screen, which is hidden while another screen is on top); a tap opens the request list once.
+ */
+export function InspectorButton(): ReactElement {
+  const open = useRef(false);
+  const onClick = () => {
+    if (open.current) return;
+    open.current = true;
+    void Navigator.push(<InspectorListWidget />).then(() => {
+      open.current = false;
+    });
+  };
+  return createPortal(
+    <FloatingBubble
+      axis="xy"
+      magnetic="x"
+      onClick={onClick}
+      style={{
+        '--initial-position-bottom': '120px',
+        '--initial-position-right': '16px',
+        '--edge-distance': '16px',
+        '--size': '48px',
+        '--z-index': '2500',
+        '--background': '#263a5b',
+      }}
+    >
+      <span aria-label="请求记录" role="button" style={{ color: '#fff', fontSize: 12, fontWeight: 600 }}>
+        HTTP
+      </span>
+    </FloatingBubble>,
+    document.body,
+  );
+}

@@ -1,0 +1,163 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Button } from 'antd-mobile';
+import { useRoute } from '../../navigation/ScreenStack';
+import { Navigator } from '../../navigation/navigator';
+import { crash } from '../../platform/crash';
+import { openKeyValueStore } from '../../platform/kvStore';
+import { ResultTable, type Result, type User } from '../../models/user';
+import { assetUrl, R } from '../../r';
+import { Constants, LoginEvent, USERSTATUS } from '../../utils/Constants';
+import { HttpUtil } from '../../utils/HttpUtil';
+import { clearSignIn, loadUserData, signOf, storeSignIn } from '../../utils/signIn';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { Util } from '../../utils/Util';
+import { TitleBar } from '../TitleBar';
+import { WebViewWidget } from '../child_home/WebViewWidget';
+import { HomeWidget } from '../HomeWidget';
+import { AgreementLink } from './AgreementLink';
+import { LoginField } from './LoginField';
+import './LoginWidget.css';
+
+const PASSWORD_MAX = 18;
+
+/**
+ * The name of the user whose sign-in is stored, or undefined when the stored "USER" does not read
+ * as a signed-in user.
+ */
+async function storedUserName(): Promise<string | undefined> {
+  try {
+    if (!(await loadUserData())) return undefined;
+  } catch (e) {
+    crash.report(e);
+    return undefined;
+  }
+  return Constants.user ? (Constants.user.name ?? '') : undefined;
+}
+
+/** The sign-in screen. */
+export function LoginWidget(): ReactElement {
+  const route = useRoute();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  // Every tap reads the fields afresh.
+  const fields = useRef({ userName, password });
+  fields.current = { userName, password };
+  const busy = useRef(false);
+
+  // Closing the only screen on the stack would leave nothing: the home screen takes its place.
+  const close = () => {
+    if (route.isClosed()) return;
+    if (Navigator.routes().length <= 1) void Navigator.pushReplacement(<HomeWidget />);
+    else route.pop();
+  };
+
+  const _saveUserStatus = (user: User, userInfo: NonNullable<User['user']>) => {
+    Constants.sign = signOf(userInfo);
+    Constants.user = userInfo;
+    return () =>
+      storeSignIn(user).then(
+        () => Constants.loginEventBus.fire(new LoginEvent()),
+        (e: unknown) => crash.report(e),
+      );
+  };
+
+  const signIn = async () => {
+    const store = await openKeyValueStore();
+    if (store.getBool(USERSTATUS) === true) {
+      const name = await storedUserName();
+      if (route.isClosed()) return;
+      if (name !== undefined) {
+        ToastUtil.showToast(`${name}已登录`);
+        return;
+      }
+      // A flag left without a readable user is no sign-in.
+      await clearSignIn();
+    }
+    const { userName: name, password: pwd } = fields.current;
+    if (name.length === 0) {
+      ToastUtil.showToast('请输入用户名');
+      return;
+    }
+    if (pwd.length === 0) {
+      ToastUtil.showToast('请输入密码');
+      return;
+    }
+    await HttpUtil.getInstance().postJson(
+      '/app/login',
+      { userName: name, pwd: Util.getmd5(pwd) },
+      (answer) => {
+        if (route.isClosed()) return;
+        let result: Result;
+        try {
+          result = ResultTable.fromJson(answer);
+        } catch (e) {
+          crash.report(e);
+          return;
+        }
+        const userInfo = result.data?.user;
+        if (!result.data || !userInfo) {
+          ToastUtil.showToast(result.msg ?? '');
+          return;
+        }
+        const store = _saveUserStatus(result.data, userInfo);
+        close();
+        void store();
+      },
+      (text) => {
+        if (!route.isClosed()) ToastUtil.showToast(text);
+      },
+    );
+  };
+
+  const _LoginButton = () => {
+    if (busy.current) return;
+    busy.current = true;
+    signIn()
+      .catch((e: unknown) => crash.report(e))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const openAgreement = (path: string, title: string) => {
+    void route.push(<WebViewWidget url={Constants.PROTOCOL_URL + path} title={title} />);
+  };
+
+  return (
+    <>
+      <TitleBar title="登录" onBack={close} />
+      <div className="screen-body login-page">
+        <img className="login-top-bg" src={assetUrl(R.assetsImagesLoginBgLoginTop)} alt="" />
+        <div className="login-column">
+          <img className="login-logo" src={assetUrl(R.assetsImagesLoginIconLogin)} alt="" />
+          <LoginField
+            label="请输入用户名"
+            icon={assetUrl(R.assetsImagesLoginLoginUser)}
+            value={userName}
+            onChange={setUserName}
+          />
+          <LoginField
+            label="请输入密码"
+            icon={assetUrl(R.assetsImagesLoginLoginPwd)}
+            value={password}
+            onChange={setPassword}
+            password
+            maxLength={PASSWORD_MAX}
+          />
+          <div className="login-agreement">
+            <AgreementLink onOpen={() => openAgreement('/personal_agreement', '用户协议')}>
+              《用户协议》
+            </AgreementLink>
+            与
+            <AgreementLink onOpen={() => openAgreement('/privacy_agreement', '隐私政策')}>
+              《隐私政策》
+            </AgreementLink>
+          </div>
+          <Button block color="primary" shape="rounded" className="login-button" onClick={_LoginButton}>
+            登录
+          </Button>
+        </div>
+      </div>
+    </>
+  );
+}
