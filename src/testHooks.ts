@@ -6,6 +6,9 @@ import { Navigator } from './navigation/navigator';
 import type { LocationFix } from './platform/location';
 import { RecordPage } from './utils/RecordPage';
 import { AmapMap } from './widgets/child_home/main/AmapMap';
+import { CachedImageBench } from './views/CachedImageBench';
+import { EditImageWidget } from './views/EditImageWidget';
+import { ImageViewWidget } from './views/ImageViewWidget';
 
 interface Closed {
   screen: string;
@@ -13,6 +16,14 @@ interface Closed {
 }
 
 const screens: Record<string, (args: unknown[]) => ReactElement> = {
+  EditImageWidget: ([images, maxCount]) =>
+    createElement(EditImageWidget, {
+      images: (images as string[]) ?? [],
+      maxCount: Number(maxCount ?? 1000),
+    }),
+  ImageViewWidget: ([images, index]) =>
+    createElement(ImageViewWidget, { images: (images as string[]) ?? [], index: Number(index ?? 0) }),
+  CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),

@@ -8,3 +8,4 @@ export * as pages from './pages';
 export * as push from './push';
 export * as account from './account';
 export * as home from './home';
+export * as pictures from './pictures';

@@ -1,0 +1,212 @@
+import { useReducer, type ReactElement } from 'react';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Popup } from '../models/popup';
+import { UploadTable } from '../models/user';
+import { useBackHandler, useRoute } from '../navigation/ScreenStack';
+import { camera, type PhotoSource } from '../platform/camera';
+import { crash } from '../platform/crash';
+import { assetUrl, R } from '../r';
+import { HttpUtil } from '../utils/HttpUtil';
+import { Log } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
+import { TitleBar } from '../widgets/TitleBar';
+import { useImageSrc } from './imageSource';
+import { PopupView } from './PopupView';
+
+export interface EditImageWidgetProps {
+  /** The caller's own list of addresses; the page adds to it and removes from it in place. */
+  images: string[];
+  /** The most addresses the add tile accepts. */
+  maxCount: number;
+}
+
+/** What the page closes with, however it is closed. */
+export interface EditImageResult {
+  images: string;
+}
+
+const SOURCES = () => [new Popup('0', '拍照', null), new Popup('1', '相册', null)];
+
+/** The address an upload answer gives, or null when it gives none. */
+export function uploadedUrl(answer: unknown): string | null {
+  const upload = UploadTable.fromJson(answer);
+  const url = upload.url;
+  return typeof url === 'string' && url.trim() !== '' ? url : null;
+}
+
+function ImageTile({ address, onRemove }: { address: string; onRemove: () => void }): ReactElement {
+  const { src, onError } = useImageSrc(address);
+  return (
+    <div
+      className="edit-image-tile"
+      style={{ position: 'relative', aspectRatio: '1 / 1', overflow: 'hidden' }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt=""
+          onError={onError}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label="删除图片"
+        onClick={onRemove}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          border: 0,
+          padding: 0,
+          background: '#fff',
+          color: '#F44336',
+          fontSize: 18,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <CloseOutline />
+      </button>
+    </div>
+  );
+}
+
+/** The photo list of a form: take or pick photos, each uploaded at once; closes with the joined list. */
+export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): ReactElement {
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const result = (): EditImageResult => ({ images: images.join(',') });
+  const close = () => route.pop(result());
+  useBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const upload = (path: string) => {
+    ToastUtil.showToast('正在上传，请稍等');
+    const success = (answer: unknown) => {
+      // The page has had its result: a late upload changes nothing.
+      if (route.isClosed()) return;
+      let url: string | null;
+      try {
+        url = uploadedUrl(answer);
+      } catch (e) {
+        crash.report(e);
+        return;
+      }
+      if (url === null) {
+        Log.d('upload: the answer names no address');
+        return;
+      }
+      images.push(url);
+      redraw();
+      ToastUtil.showToast('上传成功');
+    };
+    const error = (text: string) => {
+      if (!route.isClosed()) ToastUtil.showToast(text);
+    };
+    try {
+      HttpUtil.getInstance()
+        .uploadFile(path, success, () => {}, error)
+        .catch((e: unknown) => crash.report(e));
+    } catch (e) {
+      crash.report(e);
+    }
+  };
+
+  const takePhoto = (source: PhotoSource) => {
+    camera.pick(source).then(
+      (path) => {
+        // Cancelled, or the page closed while the camera was open.
+        if (path === null || route.isClosed()) return;
+        upload(path);
+      },
+      (e: unknown) => Log.d('camera failed', e),
+    );
+  };
+
+  const add = () => {
+    if (images.length >= maxCount) {
+      ToastUtil.showToast(`最多添加${maxCount}张图片`);
+      return;
+    }
+    PopupView.showBottomSheet(
+      route,
+      null,
+      SOURCES(),
+      (item) => takePhoto(item.id === '0' ? 'camera' : 'gallery'),
+      {
+        clickJmp: true,
+        height: 120,
+      },
+    );
+  };
+
+  const remove = (address: string) => {
+    const i = images.indexOf(address);
+    if (i >= 0) images.splice(i, 1);
+    redraw();
+  };
+
+  return (
+    <>
+      <TitleBar title="上传图片" onBack={close} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
+        <div
+          className="edit-image-grid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+            columnGap: 5,
+            rowGap: 0,
+            padding: '0 10px',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="添加图片"
+            onClick={add}
+            style={{ aspectRatio: '1 / 1', border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
+          >
+            <img
+              src={assetUrl(R.assetsImagesIconUploadAdd)}
+              alt=""
+              style={{ width: '100%', height: '100%', display: 'block' }}
+            />
+          </button>
+          {images.map((address, i) => (
+            <ImageTile key={`${i}:${address}`} address={address} onRemove={() => remove(address)} />
+          ))}
+        </div>
+      </div>
+      <div
+        style={{ flex: 'none', height: 60, background: '#fff', display: 'flex', justifyContent: 'center' }}
+      >
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            margin: 10,
+            width: 180,
+            height: 40,
+            border: 0,
+            borderRadius: 10,
+            background: '#2196F3',
+            color: '#fff',
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        >
+          返回
+        </button>
+      </div>
+    </>
+  );
+}

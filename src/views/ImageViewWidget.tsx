@@ -1,0 +1,90 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { ImageViewer } from 'antd-mobile';
+import { files } from '../platform/files';
+import { TitleBar } from '../widgets/TitleBar';
+import { classifyAddress, fallbackImageUrl } from './imageSource';
+import './views.css';
+
+export interface ImageViewWidgetProps {
+  /** The pictures' addresses, in order. */
+  images: readonly string[];
+  /** Zero-based position of the picture shown first. */
+  index: number;
+}
+
+function clampIndex(index: number, count: number): number {
+  if (count === 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
+// What each page loads: http(s) as is, the app's own files through their display address, anything else
+// as the fallback picture.
+function useResolved(images: readonly string[]): string[] {
+  const [resolved, setResolved] = useState<string[]>(() =>
+    images.map((a) => {
+      const t = classifyAddress(a);
+      return t.kind === 'network' ? t.url : t.kind === 'refused' ? fallbackImageUrl() : '';
+    }),
+  );
+  useEffect(() => {
+    let live = true;
+    images.forEach((a, i) => {
+      const t = classifyAddress(a);
+      if (t.kind !== 'local') return;
+      files.displayUrl(t.path).then(
+        (src) => live && setResolved((r) => r.map((v, j) => (j === i ? src : v))),
+        () => live && setResolved((r) => r.map((v, j) => (j === i ? fallbackImageUrl() : v))),
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [images]);
+  return resolved;
+}
+
+/** The pictures of a record one at a time, zoomable, with a swipe to the next or previous one. */
+export function ImageViewWidget({ images, index }: ImageViewWidgetProps): ReactElement {
+  const start = clampIndex(index, images.length);
+  const [shown, setShown] = useState(start);
+  const resolved = useResolved(images);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+
+  return (
+    <>
+      <TitleBar title="图片详情" />
+      <div
+        ref={setContainer}
+        className="image-view-body"
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: '#fff' }}
+      >
+        {container && images.length > 0 && (
+          <ImageViewer.Multi
+            visible
+            images={resolved}
+            defaultIndex={start}
+            onIndexChange={setShown}
+            getContainer={container}
+            classNames={{ mask: 'image-view-mask' }}
+          />
+        )}
+        <div
+          className="image-view-counter"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            margin: 10,
+            textAlign: 'center',
+            fontSize: 18,
+            zIndex: 2,
+            pointerEvents: 'none',
+          }}
+        >
+          {images.length === 0 ? '0/0' : `${shown + 1}/${images.length}`}
+        </div>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,239 @@
+import {
+  Fragment,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { CheckOutline } from 'antd-mobile-icons';
+import type { PullToRefreshProps } from 'antd-mobile';
+import { config } from '../../config';
+import { Skeleton } from '../../utils/Skeleton';
+import type { PagedList as PagedListHandle } from './usePagedList';
+import type { FooterState } from './pagedListModel';
+
+export const FOOTER_TEXTS = {
+  idle: '上拉加载',
+  canLoad: '松手,加载更多!',
+  noMore: '没有更多数据了!',
+  failed: '加载失败！点击重试！',
+} as const;
+
+export const PLACEHOLDER_ROWS = 20;
+/** How far past the end of the list a drag has to go before releasing loads more. */
+const PULL_UP_DISTANCE = 50;
+/** Scrolling this close to the end starts the next page. */
+const TRIGGER_DISTANCE = 15;
+
+export interface PagedListProps<Row, Q> {
+  list: PagedListHandle<Row, Q>;
+  renderRow: (row: Row, index: number) => ReactNode;
+  rowKey?: (row: Row, index: number) => Key;
+  /** Shown instead of the whole list after a replacing load without rows; none keeps the placeholders. */
+  emptyText?: ReactNode;
+  /** Between two rows; a thin grey line by default. */
+  divider?: ReactNode;
+  /** Names the list for the test hook (test builds only). */
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Test builds: pull a list down or up by its name, as the gestures do. */
+export interface PagedListTestHandle {
+  pullDown(): Promise<void>;
+  pullUp(): Promise<void>;
+  /** Taps the footer (it retries only in the failed state). */
+  tapFooter(): Promise<void>;
+}
+
+const testHandles = new Map<string, PagedListTestHandle>();
+
+/** Test builds only: the list of that name on screen, or undefined. */
+export function pagedListForTests(testId: string): PagedListTestHandle | undefined {
+  return config.testHooks ? testHandles.get(testId) : undefined;
+}
+
+// The mode check is replaced at build time, so production bundles carry none of this.
+if (import.meta.env.MODE !== 'production' && config.testHooks && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__corvaneLists = {
+    pullDown: (id: string) => testHandles.get(id)?.pullDown(),
+    pullUp: (id: string) => testHandles.get(id)?.pullUp(),
+    tapFooter: (id: string) => testHandles.get(id)?.tapFooter(),
+  };
+}
+
+function Footer({ state, canLoad, onRetry }: { state: FooterState; canLoad: boolean; onRetry: () => void }) {
+  let body: ReactNode;
+  if (state === 'loading') body = <SpinLoading style={{ '--size': '20px' }} aria-label="加载中" />;
+  else if (state === 'noMore') body = FOOTER_TEXTS.noMore;
+  else if (canLoad) body = FOOTER_TEXTS.canLoad;
+  else if (state === 'failed') body = FOOTER_TEXTS.failed;
+  else body = FOOTER_TEXTS.idle;
+  return (
+    <div
+      className="paged-list-footer"
+      data-footer={canLoad && state !== 'loading' && state !== 'noMore' ? 'canLoad' : state}
+      onClick={state === 'failed' ? onRetry : undefined}
+      style={{
+        height: 55,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999',
+        fontSize: 14,
+        cursor: state === 'failed' ? 'pointer' : undefined,
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+// The water-drop header: a drop while pulling, a spinner while loading, a tick when done.
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+function renderHeader(status: PullStatus): ReactNode {
+  if (status === 'refreshing') return <SpinLoading style={{ '--size': '24px' }} />;
+  if (status === 'complete') return <CheckOutline style={{ fontSize: 20, color: '#999' }} />;
+  const scale = status === 'canRelease' ? 1 : 0.75;
+  return (
+    <svg
+      width={22}
+      height={28}
+      viewBox="0 0 22 28"
+      aria-hidden="true"
+      style={{ transform: `scale(${scale})` }}
+    >
+      <path d="M11 1C11 1 2 12 2 18a9 9 0 0 0 18 0C20 12 11 1 11 1z" fill="#bbb" />
+    </svg>
+  );
+}
+
+const DEFAULT_DIVIDER = <div style={{ height: 2, background: '#EEEEEE' }} />;
+
+/**
+ * A paged list: pull-down reloads page 1, pull-up (or reaching the end) loads the next page, the
+ * load-more footer with its texts, 20 placeholder rows while it holds none, and the empty text.
+ */
+export function PagedList<Row, Q>({
+  list,
+  renderRow,
+  rowKey,
+  emptyText,
+  divider = DEFAULT_DIVIDER,
+  testId,
+  className,
+  style,
+}: PagedListProps<Row, Q>): ReactElement {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [canLoad, setCanLoad] = useState(false);
+  const touch = useRef<{ y: number; atEnd: boolean } | null>(null);
+  const showEmpty = list.empty && emptyText !== undefined;
+  const { footer, rows } = list;
+
+  const listRef = useRef(list);
+  listRef.current = list;
+  const showEmptyRef = useRef(showEmpty);
+  showEmptyRef.current = showEmpty;
+
+  useEffect(() => {
+    if (!config.testHooks || !testId) return;
+    const handle: PagedListTestHandle = {
+      // With the empty text in place there is no list to pull.
+      pullDown: () => (showEmptyRef.current ? Promise.resolve() : listRef.current.refresh()),
+      pullUp: () => (showEmptyRef.current ? Promise.resolve() : listRef.current.loadMore()),
+      tapFooter: () =>
+        showEmptyRef.current || listRef.current.footer !== 'failed'
+          ? Promise.resolve()
+          : listRef.current.loadMore(),
+    };
+    testHandles.set(testId, handle);
+    return () => {
+      if (testHandles.get(testId) === handle) testHandles.delete(testId);
+    };
+  }, [testId]);
+
+  if (showEmpty) {
+    return (
+      <div
+        className={className}
+        data-testid={testId}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      >
+        {emptyText}
+      </div>
+    );
+  }
+
+  const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= TRIGGER_DISTANCE;
+  const canPullUp = footer === 'idle' || footer === 'failed';
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (el && footer === 'idle' && rows.length > 0 && atEnd(el)) void list.loadMore();
+  };
+  const onTouchStart = (e: React.TouchEvent) => {
+    const el = scrollRef.current;
+    touch.current = el ? { y: e.touches[0].clientY, atEnd: atEnd(el) } : null;
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    const el = scrollRef.current;
+    const t = touch.current;
+    if (!el || !t) return;
+    const pulled = t.y - e.touches[0].clientY;
+    setCanLoad(canPullUp && atEnd(el) && pulled > PULL_UP_DISTANCE);
+  };
+  const onTouchEnd = () => {
+    touch.current = null;
+    if (canLoad) {
+      setCanLoad(false);
+      void list.loadMore();
+    }
+  };
+  const onWheel = (e: React.WheelEvent) => {
+    const el = scrollRef.current;
+    if (el && e.deltaY > 0 && canPullUp && atEnd(el) && el.scrollHeight <= el.clientHeight)
+      void list.loadMore();
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className ? `paged-list ${className}` : 'paged-list'}
+      data-testid={testId}
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        touch.current = null;
+        setCanLoad(false);
+      }}
+      onWheel={onWheel}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
+      <PullToRefresh
+        onRefresh={() => list.refresh()}
+        headHeight={60}
+        threshold={60}
+        completeDelay={600}
+        renderText={renderHeader}
+      >
+        {rows.length === 0
+          ? Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <Skeleton key={i} />)
+          : rows.map((row, i) => (
+              <Fragment key={rowKey ? rowKey(row, i) : i}>
+                {i > 0 && divider}
+                {renderRow(row, i)}
+              </Fragment>
+            ))}
+        <Footer state={footer} canLoad={canLoad} onRetry={() => void list.loadMore()} />
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { SearchOutline } from 'antd-mobile-icons';
+
+export interface SearchRowProps {
+  /** Gets the field's text as typed (not trimmed) when "搜索" is pressed. */
+  onSearch: (key: string) => void;
+  /** The field's label; "搜索关键词" on most lists. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+/** Hides the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The search row of a list: a one-line field with a search icon and a label that moves above the
+ * text while the field has focus or text, and the "搜索" button.
+ */
+export function SearchRow({ onSearch, label = '搜索关键词', style }: SearchRowProps): ReactElement {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const raised = focused || text !== '';
+
+  const search = () => {
+    input.current?.blur();
+    hideKeyboard();
+    onSearch(input.current?.value ?? text);
+  };
+
+  return (
+    <div
+      className="search-row"
+      style={{ display: 'flex', alignItems: 'center', margin: '10px 20px 0', flex: 'none', ...style }}
+    >
+      <label
+        style={{
+          flex: 1,
+          position: 'relative',
+          height: 35,
+          border: `1px solid ${focused ? '#2196F3' : '#bbb'}`,
+          borderRadius: 30,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px 0 10px',
+          background: '#fff',
+          boxSizing: 'border-box',
+        }}
+      >
+        <SearchOutline style={{ fontSize: 18, color: '#888', flex: 'none', marginRight: 6 }} />
+        <span
+          style={{
+            position: 'absolute',
+            left: raised ? 18 : 34,
+            top: raised ? -9 : 8,
+            fontSize: raised ? 12 : 14,
+            lineHeight: '16px',
+            padding: raised ? '0 4px' : 0,
+            background: raised ? '#fff' : 'transparent',
+            color: focused ? '#2196F3' : '#888',
+            pointerEvents: 'none',
+            transition: 'all 150ms',
+          }}
+        >
+          {label}
+        </span>
+        <input
+          ref={input}
+          type="text"
+          aria-label={label}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            fontSize: 14,
+            background: 'transparent',
+          }}
+        />
+      </label>
+      <button
+        type="button"
+        onClick={search}
+        style={{
+          width: 75,
+          height: 35,
+          border: 0,
+          background: 'none',
+          color: '#2196F3',
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
+        搜索
+      </button>
+    </div>
+  );
+}

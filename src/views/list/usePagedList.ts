@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PagedListModel, type PageFetcher, type PagedListState } from './pagedListModel';
+
+export interface PagedList<Row, Q> extends PagedListState<Row, Q> {
+  /** Pull-down: page 1 with the current query, replacing the rows. */
+  refresh(): Promise<void>;
+  /** Search, period pick: sets these query fields and loads page 1, replacing the rows. */
+  search(patch: Partial<Q>): Promise<void>;
+  /** Pull-up: the next page, appended; after a failure the same page again. */
+  loadMore(): Promise<void>;
+  /** Removes the row that was opened (by identity, not by position). */
+  removeRow(row: Row): boolean;
+  /** The model behind the list (for the list view). */
+  readonly model: PagedListModel<Row, Q>;
+}
+
+export interface UsePagedListOptions<Row, Q> {
+  /** Asks one page; read the latest query from the argument, not from a closure. */
+  fetchPage: PageFetcher<Row, Q>;
+  initialQuery: Q;
+  /** Ask page 1 as soon as the list is shown (default true). */
+  loadOnMount?: boolean;
+}
+
+/** A paged list's state and actions; the first page is asked when the list is first shown. */
+export function usePagedList<Row, Q>({
+  fetchPage,
+  initialQuery,
+  loadOnMount = true,
+}: UsePagedListOptions<Row, Q>): PagedList<Row, Q> {
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  const [model] = useState(
+    () => new PagedListModel<Row, Q>((page, q) => fetchRef.current(page, q), initialQuery),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+
+  const started = useRef(false);
+  useEffect(() => {
+    model.setActive(true);
+    if (loadOnMount && !started.current) {
+      started.current = true;
+      void model.refresh();
+    }
+    return () => model.setActive(false);
+  }, [model, loadOnMount]);
+
+  return {
+    ...state,
+    refresh: () => model.refresh(),
+    search: (patch) => model.search(patch),
+    loadMore: () => model.loadMore(),
+    removeRow: (row) => model.removeRow(row),
+    model,
+  };
+}
