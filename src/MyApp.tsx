@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { initCrashService } from './utils/crashService';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { config } from './config';
@@ -69,23 +70,7 @@ export function initPlatformState(): Promise<void> {
 
 /** Start-up services; each is started without waiting for the ones before it. */
 export function initState(): void {
-  crash
-    .init({
-      appId: device.isAndroid ? config.buglyAndroidAppId : config.buglyIosAppId,
-      channel: null,
-      autoCheckUpgrade: true,
-      autoDownloadOnWifi: false,
-      enableHotfix: false,
-      enableNotification: false,
-      showInterruptedStrategy: true,
-      showPackageInfo: true,
-      initDelaySeconds: 0,
-      upgradeCheckPeriod: 60,
-    })
-    .then(
-      (result) => Log.d('crash: init result', result),
-      (e: unknown) => Log.d('crash: init failed', e),
-    );
+  initCrashService('start');
   if (device.isAndroid) {
     try {
       upgrade.check({ manual: false, silent: false, useCache: true });

@@ -1,3 +1,4 @@
+import { pagedEntityFields } from '../generated/json/base/entity_shapes';
 import { defineRecord, K, type AnyTable, type Kind } from '../generated/json/base/record';
 
 /**
@@ -17,26 +18,5 @@ export function resultTable<const D extends Kind>(name: string, data: D) {
  * checked, though the lists use only "pages" and "list".
  */
 export function pagedTable<T extends AnyTable>(name: string, item: () => T) {
-  return defineRecord(name, [
-    ['pageNum', K.int],
-    ['pageSize', K.int],
-    ['size', K.int],
-    ['startRow', K.int],
-    ['endRow', K.int],
-    ['total', K.int],
-    ['pages', K.int],
-    ['list', K.list(K.record(item))],
-    ['prePage', K.int],
-    ['nextPage', K.int],
-    ['isFirstPage', K.bool],
-    ['isLastPage', K.bool],
-    ['hasPreviousPage', K.bool],
-    ['hasNextPage', K.bool],
-    ['navigatePages', K.int],
-    ['navigatepageNums', K.list(K.int)],
-    ['navigateFirstPage', K.int],
-    ['navigateLastPage', K.int],
-    ['firstPage', K.int],
-    ['lastPage', K.int],
-  ] as const);
+  return defineRecord(name, pagedEntityFields(item));
 }

@@ -31,7 +31,8 @@ async function migrateLegacyUser(store: KeyValueStore): Promise<void> {
   await store.remove(USER);
 }
 
-async function storedUserText(store: KeyValueStore): Promise<string | null> {
+/** The stored "USER" text, from the protected store (moving an older copy there first). */
+export async function storedUserText(store: KeyValueStore): Promise<string | null> {
   await migrateLegacyUser(store);
   return protectedStore.read(USER);
 }

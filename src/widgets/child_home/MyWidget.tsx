@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
-import { config } from '../../config';
 import { parseJson } from '../../generated/json/base/json';
 import { UserTable, type User } from '../../models/user';
 import { useOverlayBack, useRoute } from '../../navigation/ScreenStack';
@@ -8,13 +7,12 @@ import { crash } from '../../platform/crash';
 import { device } from '../../platform/device';
 import { upgrade } from '../../platform/upgrade';
 import { assetUrl, R } from '../../r';
-import { Constants, LoginEvent, LoginOutEvent, USER, USERSTATUS } from '../../utils/Constants';
-import { Log } from '../../utils/Log';
-import { clearSignIn } from '../../utils/signIn';
+import { Constants, LoginEvent, LoginOutEvent, USERSTATUS } from '../../utils/Constants';
+import { initCrashService } from '../../utils/crashService';
+import { clearSignIn, storedUserText } from '../../utils/signIn';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { showUpdateDialog, UpdateDialogState } from '../../utils/UpdateDialog';
-import { openKeyValueStore, type KeyValueStore } from '../../platform/kvStore';
-import { protectedStore } from '../../platform/protectedStore';
+import { openKeyValueStore } from '../../platform/kvStore';
 import { LoginWidget } from '../login/LoginWidget';
 import { AbortWidget } from './my/AbortWidget';
 import { FeedBackWidget } from './my/FeedBackWidget';
@@ -82,30 +80,6 @@ function Divider(): ReactElement {
   return <div style={{ height: 1, background: '#eeeeee' }} />;
 }
 
-// "USER" lives in the protected store; an older sign-in left it in the key-value store.
-async function storedUserText(store: KeyValueStore): Promise<string | null> {
-  return (await protectedStore.read(USER)) ?? store.getString(USER);
-}
-
-/** The crash-report service's initialisation, as the app makes it at start. */
-function initCrashService(): void {
-  crash
-    .init({
-      appId: device.isAndroid ? config.buglyAndroidAppId : config.buglyIosAppId,
-      channel: null,
-      autoCheckUpgrade: true,
-      autoDownloadOnWifi: false,
-      enableHotfix: false,
-      enableNotification: false,
-      showInterruptedStrategy: true,
-      showPackageInfo: true,
-      initDelaySeconds: 0,
-      upgradeCheckPeriod: 60,
-    })
-    .then((result) => Log.d('crash: init from the My page:', result))
-    .catch((e: unknown) => crash.report(e));
-}
-
 /** The fourth tab: the signed-in user's name and the rows of the account. */
 export function MyWidget(): ReactElement {
   const route = useRoute();
@@ -140,7 +114,7 @@ export function MyWidget(): ReactElement {
     alive.current = true;
     if (!initDone.current) {
       initDone.current = true;
-      initCrashService();
+      initCrashService('My page');
     }
     loadData();
     const offLogin = Constants.loginEventBus.on(LoginEvent, () => {
