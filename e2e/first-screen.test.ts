@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { expectText, screenshot, setupBrowser } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const chromium = setupBrowser();
 
 describe('first screen', () => {
   it('opens at phone size, reaches the home page and draws Chinese as glyphs', async () => {
-    app = await openApp(browser);
+    const app = await chromium.open();
     const { page } = app;
 
     expect(await page.evaluate(() => [window.innerWidth, window.innerHeight, navigator.language])).toEqual([

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { setupBrowser } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const chromium = setupBrowser();
 
 describe('harness', () => {
   it('seeds storage and test flags before the app loads, and storage survives a reload', async () => {
-    const app = await openApp(browser, { storage: { entered: 'true' }, testFlags: { probe: 7 } });
+    const app = await chromium.open({ storage: { entered: 'true' }, testFlags: { probe: 7 } });
     try {
       const read = () =>
         app.page.evaluate(() => ({
@@ -28,7 +22,7 @@ describe('harness', () => {
   });
 
   it('lets the page reach the fake API across origins with the "sign" header', async () => {
-    const app = await openApp(browser, {
+    const app = await chromium.open({
       beforeLoad: (api) =>
         api.script({ path: '/probe', body: '{"resultCode":"0000","msg":"好","data":1.0}' }),
     });

@@ -4,6 +4,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startFakeApi } from '../server/index';
 import type { FakeState, RecordedRequest, ScriptedAnswer } from '../server/state';
 import { startStaticServer } from './static-server';
@@ -196,6 +197,46 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     throw e;
   }
 }
+
+export interface TestBrowser {
+  /** The launched browser; only from the first beforeAll on. */
+  browser(): Browser;
+  /** openApp on this browser; the app is closed with the browser unless a test closes it sooner. */
+  open(opts?: OpenAppOptions): Promise<OpenedApp>;
+}
+
+/**
+ * One browser for the file (or the describe block it is called in): launched in beforeAll with
+ * `args`, and in afterAll every app opened through it closed, then the browser.
+ */
+export function setupBrowser(opts: { args?: string[] } = {}): TestBrowser {
+  let launched: Browser | undefined;
+  const opened: OpenedApp[] = [];
+  beforeAll(async () => {
+    launched = await launchBrowser(opts);
+  });
+  afterAll(async () => {
+    // An app's close never rejects, and the browser must go even if one should.
+    await Promise.allSettled(opened.map((a) => a.close()));
+    await launched?.close();
+  });
+  const browser = (): Browser => {
+    if (!launched)
+      throw new Error('setupBrowser: the browser is launched in beforeAll; use it inside tests.');
+    return launched;
+  };
+  return {
+    browser,
+    async open(appOpts) {
+      const app = await openApp(browser(), appOpts);
+      opened.push(app);
+      return app;
+    },
+  };
+}
+
+/** The screen in front (the app marks it); screens below stay in the page. */
+export const top = (page: Page): Locator => page.locator('[data-screen-top="true"]');
 
 /** Waits until an element showing `text` is visible (whole text by default) and returns it. */
 export async function expectText(

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ok } from '../server/index';
-import {
-  expectText,
-  launchBrowser,
-  openApp,
-  screenshot,
-  type OpenAppOptions,
-  type OpenedApp,
-} from './harness';
+import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
@@ -40,18 +33,8 @@ const TILE_TITLES: [string, string][] = [
   ['巡检记录', '巡检记录'],
 ];
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
+const chromium = setupBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
 const tile = (page: Page, label: string) =>
   top(page)
     .locator('.main-tile')
@@ -60,8 +43,7 @@ const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: la
 const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 
 async function open(opts: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = await openApp(browser, opts);
-  opened.push(app);
+  const app = await chromium.open(opts);
   await top(app.page).locator('.main-title').waitFor();
   return app;
 }

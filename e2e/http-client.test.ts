@@ -1,33 +1,27 @@
 // The client in a real browser: the "sign" never follows a redirect off the API's origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { startFakeApi, type RunningFakeApi } from '../server/index';
-import { launchBrowser, openApp, type OpenedApp } from './harness';
+import { setupBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
 
-let browser: Browser;
+const chromium = setupBrowser();
 let elsewhere: RunningFakeApi;
-const opened: OpenedApp[] = [];
 
 beforeAll(async () => {
-  [browser, elsewhere] = await Promise.all([launchBrowser(), startFakeApi({ seed: false })]);
+  elsewhere = await startFakeApi({ seed: false });
 });
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await Promise.all([browser?.close(), elsewhere?.close()]);
-});
+afterAll(() => elsewhere?.close());
 
 describe('redirects in the browser', () => {
   it('a signed request redirected to another origin does not reach it', async () => {
     const signIn = storedSignIn();
-    const app = await openApp(browser, {
+    const app = await chromium.open({
       storage: signIn.storage,
       beforeLoad: (api) =>
         api.script({ path: COUNTS, status: 302, headers: { Location: `${elsewhere.url}/land` }, times: 5 }),
     });
-    opened.push(app);
     const first = await app.api.waitForRequest(COUNTS, { past: true });
     expect(first.headers.sign).toBe(signIn.sign);
     // Give a followed redirect ample time to arrive.

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, top, setupBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
+const chromium = setupBrowser();
 
 async function longPress(page: Page): Promise<void> {
   const box = (await top(page).locator('.main-title').boundingBox())!;
@@ -27,7 +16,7 @@ async function longPress(page: Page): Promise<void> {
 describe('request inspector', () => {
   it('quick taps and a long press on the title show its button; its list holds no sign', async () => {
     const signIn = storedSignIn();
-    app = await openApp(browser, {
+    const app = await chromium.open({
       storage: signIn.storage,
       geolocation: { latitude: 29.0791, longitude: 119.6472 },
     });

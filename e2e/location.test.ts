@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, type OpenedApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { top, setupBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const POST = '/userlocation/setUserLocataion';
 const HERE = { latitude: 29.0791, longitude: 119.6472 };
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
+const chromium = setupBrowser();
 
 describe('location tracking', () => {
   it('with a stored sign-in and the permission: posts each fix, at most one per 10 s', async () => {
-    const app = await openApp(browser, { storage: storedSignIn().storage, geolocation: HERE });
-    opened.push(app);
+    const app = await chromium.open({ storage: storedSignIn().storage, geolocation: HERE });
     const { api, page } = app;
     const first = await api.waitForRequest(POST, { past: true, timeoutMs: 15000 });
     expect(first.headers['content-type']).toMatch(/^application\/json/);
@@ -43,16 +32,14 @@ describe('location tracking', () => {
   });
 
   it('without a stored sign-in nothing is tracked, even with the permission', async () => {
-    const app = await openApp(browser, { geolocation: HERE });
-    opened.push(app);
+    const app = await chromium.open({ geolocation: HERE });
     await app.page.locator('.main-title').waitFor();
     await app.page.waitForTimeout(2000);
     expect(app.api.requests(POST)).toEqual([]);
   });
 
   it('a refused permission with a stored sign-in shows "需要定位权限!" and posts nothing', async () => {
-    const app = await openApp(browser, { storage: storedSignIn().storage });
-    opened.push(app);
+    const app = await chromium.open({ storage: storedSignIn().storage });
     const { page, api } = app;
     await page
       .locator('.adm-toast-main')
@@ -61,7 +48,7 @@ describe('location tracking', () => {
     await page.waitForTimeout(2000);
     expect(api.requests(POST)).toEqual([]);
     // The rest of the screen works.
-    await page.locator('[data-screen-top="true"] .main-tile').first().click();
-    await page.locator('[data-screen-top="true"] .title-bar-title').first().waitFor();
+    await top(page).locator('.main-tile').first().click();
+    await top(page).locator('.title-bar-title').first().waitFor();
   });
 });

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../server/index';
-import {
-  expectText,
-  launchBrowser,
-  openApp,
-  screenshot,
-  type OpenAppOptions,
-  type OpenedApp,
-} from './harness';
+import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LOGIN = '/app/login';
@@ -24,25 +17,14 @@ interface Hooks {
   };
 }
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
+const chromium = setupBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Opens the app, waits for the home screen and opens the sign-in screen over it. */
 async function openLogin(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   // With the location granted, the home screen below shows no toast of its own.
-  const app = await openApp(browser, { geolocation: { latitude: 29.08, longitude: 119.65 }, ...opts });
-  opened.push(app);
+  const app = await chromium.open({ geolocation: { latitude: 29.08, longitude: 119.65 }, ...opts });
   await expectText(app.page, '首页');
   await app.page.evaluate(() => (window as never as Hooks).__CORVANE_HOOKS__.openLogin());
   await top(app.page).getByText('登录', { exact: true }).first().waitFor();

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
+const chromium = setupBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
+const view = (page: Page) => top(page).locator('.map-view');
 
-const view = (page: Page) => page.locator('[data-screen-top="true"] .map-view');
-
-async function openMap(opts: Parameters<typeof openApp>[1], location: unknown): Promise<OpenedApp> {
-  const app = await openApp(browser, opts);
-  opened.push(app);
+async function openMap(opts: OpenAppOptions, location: unknown): Promise<OpenedApp> {
+  const app = await chromium.open(opts);
   await expectText(app.page, '首页');
   await app.page.evaluate(
     (loc) =>
@@ -27,7 +17,7 @@ async function openMap(opts: Parameters<typeof openApp>[1], location: unknown): 
       ),
     location,
   );
-  await app.page.locator('[data-screen-top="true"] .title-bar-title', { hasText: '地图' }).waitFor();
+  await top(app.page).locator('.title-bar-title', { hasText: '地图' }).waitFor();
   return app;
 }
 
@@ -50,13 +40,13 @@ describe('map page in Chromium', () => {
     await expect.poll(() => view(page).getAttribute('data-centre')).toBe('30.274084,120.155070');
     await expectText(page, '我的位置 30.274084, 120.155070');
     // The view is uncovered after its first 500 ms.
-    await page.locator('[data-screen-top="true"] .map-cover').waitFor({ state: 'detached' });
+    await top(page).locator('.map-cover').waitFor({ state: 'detached' });
     await screenshot(page, 'map-following');
     await context.setGeolocation({ latitude: 30.3, longitude: 120.2, accuracy: 20 });
     await expect
       .poll(() => view(page).getAttribute('data-centre'), { timeout: 8000 })
       .toBe('30.300000,120.200000');
-    await page.locator('[data-screen-top="true"]').getByLabel('返回').click();
+    await top(page).getByLabel('返回').click();
     await expectText(page, '首页');
     expect(app.pageErrors).toEqual([]);
   });

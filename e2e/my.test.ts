@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ok } from '../server/index';
-import { launchBrowser, openApp, ROOT, screenshot, type OpenAppOptions, type OpenedApp } from './harness';
+import { ROOT, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
@@ -14,18 +14,8 @@ const USER_KEY = 'corvane.protected.USER';
 // MD5 of the demo password "123456".
 const DEMO_PWD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
+const chromium = setupBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
 const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: label });
 const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -43,13 +33,12 @@ async function toastGone(page: Page): Promise<void> {
 /** Opens the app signed in as the demo user and shows the My page. */
 async function openMyPage(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const signIn = storedSignIn();
-  const app = await openApp(browser, {
+  const app = await chromium.open({
     // With the location granted, the home screen shows no toast of its own.
     geolocation: { latitude: 29.08, longitude: 119.65 },
     storage: signIn.storage,
     ...opts,
   });
-  opened.push(app);
   await tab(app.page, '我的').click();
   await top(app.page).getByText(signIn.name, { exact: true }).waitFor();
   return app;

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { expectText, screenshot, top, setupBrowser, type OpenedApp, type TestBrowser } from './harness';
 
 /** A mono 16-bit WAV: bursts of a 440 Hz tone with pauses, so the level moves. */
 function toneWav(seconds: number, rate = 48000): Buffer {
@@ -32,30 +32,23 @@ function toneWav(seconds: number, rate = 48000): Buffer {
   return Buffer.concat([head, data]);
 }
 
-let dir: string;
-let micBrowser: Browser;
-const opened: OpenedApp[] = [];
+const dir = mkdtempSync(join(tmpdir(), 'corvane-record-'));
+const WAV = join(dir, 'voice.wav');
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'corvane-record-'));
-  const wav = join(dir, 'voice.wav');
-  writeFileSync(wav, toneWav(2));
-  micBrowser = await launchBrowser({
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await micBrowser?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+// Registered before the browser's hooks: the sound exists before the launch, and (after hooks
+// running in reverse) the folder goes only once the browser is closed.
+beforeAll(() => writeFileSync(WAV, toneWav(2)));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const withMic = setupBrowser({
+  args: [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${WAV}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ],
 });
 
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
 const label = (page: Page, text: string): Locator =>
   top(page)
     .locator('.record-label')
@@ -67,9 +60,8 @@ async function expectLabels(page: Page, wanted: string[]): Promise<void> {
   await expect.poll(() => labels(page), { timeout: 10000 }).toEqual(wanted);
 }
 
-async function openRecordPage(browser: Browser): Promise<OpenedApp> {
-  const app = await openApp(browser);
-  opened.push(app);
+async function openRecordPage(chromium: TestBrowser): Promise<OpenedApp> {
+  const app = await chromium.open();
   await expectText(app.page, '首页');
   await app.page.evaluate(() =>
     (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('RecordPage'),
@@ -96,7 +88,7 @@ function multipartFile(body: Buffer, contentType: string): { name: string; filen
 
 describe('voice recording page in Chromium', () => {
   it('records from the microphone, plays, records again and uploads, closing with the address', async () => {
-    const app = await openRecordPage(micBrowser);
+    const app = await openRecordPage(withMic);
     const { page } = app;
     expect(await timer(page)).toBe('00:00:00');
     await expectLabels(page, ['录音']);
@@ -154,7 +146,7 @@ describe('voice recording page in Chromium', () => {
   });
 
   it('leaving with the back arrow while recording closes with no result and frees the microphone', async () => {
-    const app = await openRecordPage(micBrowser);
+    const app = await openRecordPage(withMic);
     const { page } = app;
     await label(page, '录音').click();
     await expectLabels(page, ['结束']);
@@ -169,15 +161,11 @@ describe('voice recording page in Chromium', () => {
 });
 
 describe('voice recording page without the microphone', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    // No fake permission prompt: the page's microphone request is refused.
-    browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream'] });
-  });
-  afterAll(() => browser?.close());
+  // No fake permission prompt: the page's microphone request is refused.
+  const withoutMic = setupBrowser({ args: ['--use-fake-device-for-media-stream'] });
 
   it('shows "未获取到麦克风权限" and stays ready to record', async () => {
-    const app = await openRecordPage(browser);
+    const app = await openRecordPage(withoutMic);
     const { page } = app;
     await label(page, '录音').click();
     await expectText(page, '未获取到麦克风权限');

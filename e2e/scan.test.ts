@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   BinaryBitmap,
   DecodeHintType,
@@ -10,7 +10,14 @@ import {
   MultiFormatReader,
   RGBLuminanceSource,
 } from '@zxing/library';
-import { launchBrowser, openApp, screenshot, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  screenshot,
+  top,
+  setupBrowser,
+  type OpenAppOptions,
+  type OpenedApp,
+  type TestBrowser,
+} from './harness';
 import { blankFrame, qrFrame, writeY4m, type Frame } from './y4m';
 
 const LOOKUP = '/bddevice/getDeviceByUUID';
@@ -27,10 +34,6 @@ const fakeCamera = (file: string) => [
   `--use-file-for-fake-video-capture=${file}`,
 ];
 
-let withCode: Browser;
-let withoutCode: Browser;
-const opened: OpenedApp[] = [];
-
 function decodes(frame: Frame): string {
   const source = new RGBLuminanceSource(new Uint8ClampedArray(frame.y), frame.width, frame.height);
   const reader = new MultiFormatReader();
@@ -38,34 +41,29 @@ function decodes(frame: Frame): string {
   return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source))).getText();
 }
 
-beforeAll(async () => {
+// Registered before the browsers' hooks: the videos exist before the launches, and (after hooks
+// running in reverse) the folder goes only once both browsers are closed.
+beforeAll(() => {
   const frame = qrFrame(CODE);
   // The video itself must hold the code, or a failure below would say nothing about the app.
   expect(decodes(frame)).toBe(CODE);
   writeY4m(QR_VIDEO, [frame], 2);
   writeY4m(BLANK_VIDEO, [blankFrame()], 2);
-  [withCode, withoutCode] = await Promise.all([
-    launchBrowser({ args: fakeCamera(QR_VIDEO) }),
-    launchBrowser({ args: fakeCamera(BLANK_VIDEO) }),
-  ]);
 });
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await Promise.all([withCode?.close(), withoutCode?.close()]);
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
+const withCode = setupBrowser({ args: fakeCamera(QR_VIDEO) });
+const withoutCode = setupBrowser({ args: fakeCamera(BLANK_VIDEO) });
+
 const scannerPage = (page: Page) => page.locator('.corvane-scanner');
 
-async function open(browser: Browser, opts: OpenAppOptions): Promise<OpenedApp> {
+async function open(chromium: TestBrowser, opts: OpenAppOptions): Promise<OpenedApp> {
   // Geolocation granted so that no permission toast muddles "nothing is shown".
-  const app = await openApp(browser, {
+  const app = await chromium.open({
     geolocation: { latitude: 29.0791, longitude: 119.6472 },
     ...opts,
     permissions: ['geolocation', ...(opts.permissions ?? [])],
   });
-  opened.push(app);
   await top(app.page).locator('.main-title').waitFor();
   return app;
 }

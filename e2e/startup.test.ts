@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectText, screenshot, top, setupBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const ENTERED_KEY = 'CapacitorStorage.entered';
 const REPORT = '/sysuserjpushid/setjpushid';
 const TITLE = '个人信息保护指引';
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
+const { open } = setupBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
-
-async function open(opts: Parameters<typeof openApp>[1]): Promise<OpenedApp> {
-  const app = await openApp(browser, opts);
-  opened.push(app);
-  return app;
-}
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const countText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).count();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PACKAGE_PATH } from '../server/routes/upgrade';
-import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { expectText, screenshot, top, setupBrowser, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const APK_MIME = 'application/vnd.android.package-archive';
@@ -15,18 +15,8 @@ interface TestWindow {
   __barValues?: (string | null)[];
 }
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
+const chromium = setupBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
 const dialogOf = (page: Page) => page.locator('.corvane-update-dialog').getByRole('dialog');
 const button = (page: Page, name: string) => dialogOf(page).getByRole('button', { name, exact: true });
 
@@ -66,11 +56,10 @@ async function expectToast(page: Page, text: string): Promise<void> {
 
 describe('upgrade at start (Android)', () => {
   it('offers the upgrade in front of the app, downloads once with a moving bar and opens the installer', async () => {
-    const app = await openApp(browser, {
+    const app = await chromium.open({
       testFlags: { platform: 'android' },
       geolocation: { latitude: 29.08, longitude: 119.65 },
     });
-    opened.push(app);
     const { page, api } = app;
     // The package's address is known only now that the fake API runs: start again with it.
     await app.context.addInitScript(
@@ -121,12 +110,11 @@ describe('upgrade at start (Android)', () => {
 describe('manual check from the My page (Android)', () => {
   it('shows a failed download and lets "更新" try again', async () => {
     const signIn = storedSignIn();
-    const app = await openApp(browser, {
+    const app = await chromium.open({
       testFlags: { platform: 'android' },
       storage: signIn.storage,
       geolocation: { latitude: 29.08, longitude: 119.65 },
     });
-    opened.push(app);
     const { page, api } = app;
     await top(page).getByRole('tab', { name: '我的' }).click();
     await top(page).getByText(signIn.name, { exact: true }).waitFor();

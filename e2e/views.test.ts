@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pictureOf } from '../server/routes/pictures';
-import { expectText, launchBrowser, openApp, screenshot, type OpenedApp } from './harness';
+import { expectText, screenshot, top, setupBrowser, type OpenedApp } from './harness';
 
-let browser: Browser;
-const opened: OpenedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(opened.map((a) => a.close()));
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('[data-screen-top="true"]');
+const chromium = setupBrowser();
 
 async function start(): Promise<OpenedApp> {
-  const app = await openApp(browser);
-  opened.push(app);
+  const app = await chromium.open();
   await expectText(app.page, '首页');
   return app;
 }
