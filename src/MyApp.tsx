@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { initCrashService } from './utils/crashService';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { config } from './config';
+import { config, TEST_BUILD } from './config';
 import { Navigator } from './navigation/navigator';
 import { ScreenStack } from './navigation/ScreenStack';
 import { crash } from './platform/crash';
@@ -91,7 +91,7 @@ let started = false;
 
 /** Tests start the app object afresh. */
 export function resetMyAppForTests(): void {
-  if (config.testHooks) started = false;
+  if (TEST_BUILD) started = false;
 }
 
 /** The app object: the shell around the screen stack, the splash screen first. */

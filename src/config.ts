@@ -1,12 +1,15 @@
 // Build settings (Vite reads them from .env at build time). None of them is logged or shown,
 // except the About page's contact lines, which are meant to be shown.
 
+/** Unit-test and browser-test builds; a constant, so test-only code drops out of production builds. */
+export const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+
 interface TestOverrides {
   apiBase?: string;
 }
 
 function testOverrides(): TestOverrides {
-  if (import.meta.env.MODE !== 'e2e' && import.meta.env.MODE !== 'test') return {};
+  if (!TEST_BUILD) return {};
   return ((globalThis as Record<string, unknown>).__CORVANE_TEST__ as TestOverrides | undefined) ?? {};
 }
 
@@ -32,5 +35,5 @@ export const config = {
     import.meta.env.VITE_ABOUT_ADDRESS ?? '',
   ],
   /** True in builds that carry test hooks (unit tests and the browser-test build). */
-  testHooks: import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test',
+  testHooks: TEST_BUILD,
 };

@@ -1,8 +1,13 @@
-// Test builds only: lets browser tests open screens that no screen of the app opens yet, and
-// records what each one closes with. Imported once from main.tsx.
+// Test builds only (main.tsx loads it when TEST_BUILD holds): lets browser tests open screens
+// that no screen of the app opens yet, records what each one closes with, and counts requests
+// to leave the app.
 import { createElement, type ReactElement } from 'react';
-import { config } from './config';
+import { TEST_BUILD } from './config';
+import { stringifyJson } from './generated/json/base/json';
 import { Navigator } from './navigation/navigator';
+import { onExitForTests } from './platform/lifecycle';
+import { HttpUtil } from './utils/HttpUtil';
+import { LoginWidget } from './widgets/login/LoginWidget';
 import type { LocationFix } from './platform/location';
 import { RecordPage } from './utils/RecordPage';
 import { AmapMap } from './widgets/child_home/main/AmapMap';
@@ -42,5 +47,28 @@ function install(): void {
   };
 }
 
-// The mode check is replaced at build time, so production bundles carry none of this.
-if (import.meta.env.MODE !== 'production' && config.testHooks) install();
+function installTestHooks(): void {
+  let exitRequests = 0;
+  onExitForTests(() => {
+    exitRequests += 1;
+  });
+  (window as unknown as Record<string, unknown>).__CORVANE_HOOKS__ = {
+    openLogin: () => void Navigator.push(createElement(LoginWidget)),
+    exitRequests: () => exitRequests,
+    // Sends one request through the client and completes with what its callbacks received.
+    postJson: (path: string, map: Record<string, unknown>) =>
+      new Promise<string>((resolve) => {
+        void HttpUtil.getInstance().postJson(
+          path,
+          map,
+          (answer) => resolve(`success ${stringifyJson(answer)}`),
+          (text) => resolve(`error ${text}`),
+        );
+      }),
+  };
+}
+
+if (TEST_BUILD) {
+  install();
+  installTestHooks();
+}

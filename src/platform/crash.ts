@@ -1,5 +1,5 @@
 import { Log } from '../utils/Log';
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 
 /**
  * The crash-report service. No crash-report SDK runs here: this layer keeps the calls the app
@@ -128,6 +128,6 @@ export const crash = {
     return () => reportListeners.delete(listener);
   },
   clearForTests(): void {
-    if (config.testHooks) reports.length = 0;
+    if (TEST_BUILD) reports.length = 0;
   },
 };

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
 let override: PlatformName | null = null;
 
 function testFlag(): PlatformName | null {
-  if (!config.testHooks) return null;
+  if (!TEST_BUILD) return null;
   const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
     { platform?: PlatformName } | undefined;
   return flags?.platform ?? null;
@@ -28,6 +28,6 @@ export const device = {
   },
   /** Test builds only. */
   setPlatformForTests(name: PlatformName | null): void {
-    if (config.testHooks) override = name;
+    if (TEST_BUILD) override = name;
   },
 };

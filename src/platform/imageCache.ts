@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Database } from 'sql.js';
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 import { Log } from '../utils/Log';
 import { Util } from '../utils/Util';
 import { device } from './device';
@@ -488,5 +488,5 @@ export let imageCache: ImageCache = device.isNative
 
 /** Tests: a fresh, empty cache (a new in-memory index and byte store). */
 export function resetImageCacheForTests(): void {
-  if (config.testHooks && !device.isNative) imageCache = createBrowserImageCache();
+  if (TEST_BUILD && !device.isNative) imageCache = createBrowserImageCache();
 }

@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 import { Log } from '../utils/Log';
 import { device } from './device';
 import { files } from './files';
@@ -28,7 +28,7 @@ const nativeInstaller: Installer = {
 const calls: InstallCall[] = [];
 
 function testFlags(): Record<string, unknown> | null {
-  if (!config.testHooks) return null;
+  if (!TEST_BUILD) return null;
   const g = globalThis as Record<string, unknown>;
   g.__CORVANE_TEST__ ??= {};
   return g.__CORVANE_TEST__ as Record<string, unknown>;
@@ -61,7 +61,7 @@ export const installer: Installer & { calls(): readonly InstallCall[]; clearForT
   open: (path, mimeType) => (device.isNative ? nativeInstaller : browserInstaller).open(path, mimeType),
   calls: () => calls,
   clearForTests() {
-    if (!config.testHooks) return;
+    if (!TEST_BUILD) return;
     calls.length = 0;
     const flags = testFlags();
     if (flags) delete flags.installerCalls;

@@ -2,7 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { device } from './device';
 import { crash } from './crash';
 import { Log } from '../utils/Log';
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 
 /** A location as the location service delivers it. */
 export interface LocationFix {
@@ -137,7 +137,7 @@ const nativeSource: PositionSource = {
 
 // Test builds can make the map SDK's initialisation fail (`__CORVANE_TEST__.mapInitFails`).
 function mapInitFailsForTests(): boolean {
-  if (!config.testHooks) return false;
+  if (!TEST_BUILD) return false;
   const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
     { mapInitFails?: boolean } | undefined;
   return flags?.mapInitFails === true;

@@ -1,13 +1,5 @@
 import { BarcodeScanner, LensFacing, type Barcode } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import { Navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { device } from './device';
@@ -133,54 +125,17 @@ function openPage(texts: ScanOptions, native: boolean): Page {
   };
 }
 
-const ZXING_FORMATS = new Map<number, string>(
-  Object.entries(BarcodeFormat)
-    .filter(([, v]) => typeof v === 'number')
-    .map(([k, v]) => [v as number, k]),
-);
-
 function isRefusal(e: unknown): boolean {
   const name = (e as { name?: string } | null)?.name;
   return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
 }
 
-/** Decodes one frame of the video; null when it holds no readable code. */
-function decodeFrame(
-  reader: MultiFormatReader,
-  video: HTMLVideoElement,
-  canvas: HTMLCanvasElement,
-): ScanResult | null {
-  const w = video.videoWidth;
-  const h = video.videoHeight;
-  if (!w || !h) return null;
-  // Large frames only slow the decoder down; 800 px across is plenty for a code in the frame.
-  const scale = Math.min(1, 800 / Math.max(w, h));
-  const cw = Math.round(w * scale);
-  const ch = Math.round(h * scale);
-  canvas.width = cw;
-  canvas.height = ch;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) return null;
-  ctx.drawImage(video, 0, 0, cw, ch);
-  const rgba = ctx.getImageData(0, 0, cw, ch).data;
-  const lum = new Uint8ClampedArray(cw * ch);
-  for (let i = 0, j = 0; j < lum.length; i += 4, j += 1) {
-    lum[j] = (rgba[i] * 299 + rgba[i + 1] * 587 + rgba[i + 2] * 114) / 1000;
-  }
-  try {
-    const result = reader.decodeWithState(
-      new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, cw, ch))),
-    );
-    return { type: ZXING_FORMATS.get(result.getBarcodeFormat()) ?? 'UNKNOWN', text: result.getText() };
-  } catch {
-    // no code in this frame (or not readable yet)
-    return null;
-  }
-}
-
 async function scanInBrowser(texts: ScanOptions): Promise<ScanResult | null> {
   const media = globalThis.navigator?.mediaDevices;
   if (!media?.getUserMedia) throw new Error('no camera access in this browser');
+  // The decoder is large: it loads only when a scan starts, alongside the camera.
+  const decoderLoading = import('./scannerDecoder');
+  decoderLoading.catch(() => undefined);
   let stream: MediaStream;
   try {
     stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
@@ -212,12 +167,12 @@ async function scanInBrowser(texts: ScanOptions): Promise<ScanResult | null> {
     const video = page.video!;
     video.srcObject = stream;
     await Promise.race([video.play(), page.cancelled]);
-    const reader = new MultiFormatReader();
-    reader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));
+    const { createFrameDecoder } = await Promise.race([decoderLoading, page.cancelled]);
+    const decodeFrame = createFrameDecoder();
     const canvas = document.createElement('canvas');
     const found = new Promise<ScanResult>((resolve) => {
       const tick = () => {
-        const result = decodeFrame(reader, video, canvas);
+        const result = decodeFrame(video, canvas);
         if (result) resolve(result);
         else timer = setTimeout(tick, 100);
       };

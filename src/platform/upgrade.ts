@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 import { Log } from '../utils/Log';
 import type { UpgradeInfo } from './crash';
 
@@ -16,7 +16,7 @@ function textOrNull(value: unknown): string | null {
 // No upgrade SDK runs here, so there is never an upgrade unless a test build sets
 // `__CORVANE_TEST__.upgradeInfo` ({ id, newFeature, apkUrl }).
 function testInfo(): UpgradeInfo | null {
-  if (!config.testHooks) return null;
+  if (!TEST_BUILD) return null;
   const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
     { upgradeInfo?: Record<string, unknown> | null } | undefined;
   const info = flags?.upgradeInfo;

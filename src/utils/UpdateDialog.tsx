@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Dialog } from 'antd-mobile';
-import { config } from '../config';
+import { TEST_BUILD } from '../config';
 import { Navigator } from '../navigation/navigator';
 import { crash } from '../platform/crash';
 import { files } from '../platform/files';
@@ -217,7 +217,7 @@ export function packageUrl(address: string | null | undefined): string | null {
     return null;
   }
   if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && config.testHooks && isLoopback(url.hostname)) return url.href;
+  if (url.protocol === 'http:' && TEST_BUILD && isLoopback(url.hostname)) return url.href;
   return null;
 }
 

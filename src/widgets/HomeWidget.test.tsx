@@ -8,8 +8,7 @@ import { scanner } from '../platform/scanner';
 import { Constants, LoginOutEvent } from '../utils/Constants';
 import { loadUserData } from '../utils/signIn';
 import { ToastUtil } from '../utils/ToastUtil';
-import { DeviceDetailWidget } from './child_home/device/DeviceDetailWidget';
-import { LoginWidget } from './login/LoginWidget';
+import { DeviceDetailWidget, LoginWidget } from './screens';
 import { HomeWidget, PERMISSION_TOAST } from './HomeWidget';
 
 const POST = '/userlocation/setUserLocataion';

@@ -147,9 +147,11 @@ describe('first-run privacy dialog', () => {
   ])(
     '%s opens the page over the dialog; back returns to the dialog, timer still cancelled',
     async (link, path, title) => {
+      // The page's code loads on first use; have it loaded so the fake clock alone drives the test.
+      await import('./child_home/WebViewWidget');
       await openDialog();
       fireEvent.click(screen.getByText(link));
-      await advance(10);
+      for (let i = 0; i < 50 && !document.querySelector('iframe'); i++) await advance(10);
       expect(Navigator.routes()).toHaveLength(2);
       const frame = document.querySelector('iframe');
       expect(frame).toHaveAttribute('src', Constants.PROTOCOL_URL + path);

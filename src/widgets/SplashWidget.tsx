@@ -8,10 +8,10 @@ import { lifecycle } from '../platform/lifecycle';
 import { assetUrl, R } from '../r';
 import { Constants } from '../utils/Constants';
 import { loadUserData } from '../utils/signIn';
-import { WebViewWidget } from './child_home/WebViewWidget';
 import { AgreementLink } from './login/AgreementLink';
 import { HomeWidget } from './HomeWidget';
 import './SplashWidget.css';
+import { WebViewWidget } from './screens';
 
 const SPLASH_MS = 1000;
 

@@ -11,7 +11,7 @@ import {
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
-import { config } from '../../config';
+import { TEST_BUILD } from '../../config';
 import { Skeleton } from '../../utils/Skeleton';
 import type { PagedList as PagedListHandle } from './usePagedList';
 import type { FooterState } from './pagedListModel';
@@ -55,11 +55,11 @@ const testHandles = new Map<string, PagedListTestHandle>();
 
 /** Test builds only: the list of that name on screen, or undefined. */
 export function pagedListForTests(testId: string): PagedListTestHandle | undefined {
-  return config.testHooks ? testHandles.get(testId) : undefined;
+  return TEST_BUILD ? testHandles.get(testId) : undefined;
 }
 
 // The mode check is replaced at build time, so production bundles carry none of this.
-if (import.meta.env.MODE !== 'production' && config.testHooks && typeof window !== 'undefined') {
+if (import.meta.env.MODE !== 'production' && TEST_BUILD && typeof window !== 'undefined') {
   (window as unknown as Record<string, unknown>).__corvaneLists = {
     pullDown: (id: string) => testHandles.get(id)?.pullDown(),
     pullUp: (id: string) => testHandles.get(id)?.pullUp(),
@@ -142,7 +142,7 @@ export function PagedList<Row, Q>({
   showEmptyRef.current = showEmpty;
 
   useEffect(() => {
-    if (!config.testHooks || !testId) return;
+    if (!TEST_BUILD || !testId) return;
     const handle: PagedListTestHandle = {
       // With the empty text in place there is no list to pull.
       pullDown: () => (showEmptyRef.current ? Promise.resolve() : listRef.current.refresh()),

@@ -26,25 +26,27 @@ import { HttpUtil } from '../../utils/HttpUtil';
 import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
 import { InspectorButton } from '../inspector/InspectorButton';
-import { LoginWidget } from '../login/LoginWidget';
 import { Item } from './bean/Item';
 import { MenuType } from './bean/MenuType';
-import { AmapMap } from './main/AmapMap';
-import { CardWidget } from './main/card/CardWidget';
-import { CheckMarkWidget } from './main/checkmark/CheckMarkWidget';
-import { ExamineWidget } from './main/examine/ExamineWidget';
-import { ExpireAlertWidget } from './main/expirealert/ExpireAlertWidget';
-import { InspectionPlanWidget } from './main/inspectionplan/InspectionPlanWidget';
-import { MaintainOrderWidget } from './main/maintainorder/MaintainOrderWidget';
-import { MaintainPlanWidget } from './main/maintainplan/MaintainPlanWidget';
-import { MaintainVerifyWidget } from './main/maintainverify/MaintainVerifyWidget';
-import { MaintenanceWidget } from './main/maintenance/MaintenanceWidget';
-import { MyProjectWidget } from './main/project/MyProjectWidget';
-import { RepairWidget } from './main/repair/RepairWidget';
-import { VerifyWidget } from './main/verify/VerifyWidget';
-import { MyFaultWidget } from './my/MyFaultWidget';
-import { XunjianProjectWidget } from './XunjianProjectWidget';
 import './MainWidget.css';
+import {
+  AmapMap,
+  CardWidget,
+  CheckMarkWidget,
+  ExamineWidget,
+  ExpireAlertWidget,
+  InspectionPlanWidget,
+  LoginWidget,
+  MaintainOrderWidget,
+  MaintainPlanWidget,
+  MaintainVerifyWidget,
+  MaintenanceWidget,
+  MyFaultWidget,
+  MyProjectWidget,
+  RepairWidget,
+  VerifyWidget,
+  XunjianProjectWidget,
+} from '../screens';
 
 export const BANNER_PATH = '/conf/getConfigByKey?paramKey=APP_IMAGE_URLS';
 export const NOTICE = 'Corvane2.0版本已上线';

@@ -144,7 +144,7 @@ describe('rows', () => {
     await openSignedIn();
     fireEvent.click(row(label));
     await waitFor(() => expect(stackNames()).toEqual(['MyWidget', screenName]));
-    expect(within(topScreen()).getByText(shows)).toBeInTheDocument();
+    expect(await within(topScreen()).findByText(shows)).toBeInTheDocument();
   });
 
   it('hands the password change the stored user', async () => {

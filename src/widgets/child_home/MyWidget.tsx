@@ -13,10 +13,7 @@ import { clearSignIn, storedUserText } from '../../utils/signIn';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { showUpdateDialog, UpdateDialogState } from '../../utils/UpdateDialog';
 import { openKeyValueStore } from '../../platform/kvStore';
-import { LoginWidget } from '../login/LoginWidget';
-import { AbortWidget } from './my/AbortWidget';
-import { FeedBackWidget } from './my/FeedBackWidget';
-import { ModifyPwdWidget } from './my/ModifyPwdWidget';
+import { AbortWidget, FeedBackWidget, LoginWidget, ModifyPwdWidget } from '../screens';
 
 const ICON = {
   width: 22,

@@ -228,9 +228,10 @@ describe('agreement links', () => {
   it.each([
     ['《用户协议》', '/personal_agreement', '用户协议'],
     ['《隐私政策》', '/privacy_agreement', '隐私政策'],
-  ])('%s opens %s titled %s', (link, path, title) => {
+  ])('%s opens %s titled %s', async (link, path, title) => {
     open();
     fireEvent.click(screen.getByText(link));
+    await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
     const frame = document.querySelector('iframe');
     expect(frame).toHaveAttribute('src', Constants.PROTOCOL_URL + path);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);

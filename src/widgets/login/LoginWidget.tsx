@@ -12,11 +12,11 @@ import { clearSignIn, loadUserData, signOf, storeSignIn } from '../../utils/sign
 import { ToastUtil } from '../../utils/ToastUtil';
 import { Util } from '../../utils/Util';
 import { TitleBar } from '../TitleBar';
-import { WebViewWidget } from '../child_home/WebViewWidget';
 import { HomeWidget } from '../HomeWidget';
 import { AgreementLink } from './AgreementLink';
 import { LoginField } from './LoginField';
 import './LoginWidget.css';
+import { WebViewWidget } from '../screens';
 
 const PASSWORD_MAX = 18;
 

@@ -106,7 +106,7 @@ describe('password change', () => {
     fill('123456', 'n1', 'n1');
     tapModify();
     await waitFor(() => expect(stackNames()).toEqual(['LoginWidget']));
-    fireEvent.click(within(topScreen()).getByLabelText('返回'));
+    fireEvent.click(await within(topScreen()).findByLabelText('返回'));
     await waitFor(() => expect(stackNames()).toEqual(['HomeWidget']));
   });
 

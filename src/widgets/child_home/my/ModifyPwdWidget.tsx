@@ -10,9 +10,9 @@ import { clearSignIn } from '../../../utils/signIn';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { Util } from '../../../utils/Util';
 import { HomeWidget } from '../../HomeWidget';
-import { LoginWidget } from '../../login/LoginWidget';
 import { TitleBar } from '../../TitleBar';
 import { barButton } from './myStyles';
+import { LoginWidget } from '../../screens';
 
 /**
  * Puts the sign-in screen in place of the whole stack. It closes itself after a sign-in (or by its

@@ -1,0 +1,68 @@
+// Screens off the first road (splash → home page), loaded when first opened.
+import { lazyScreen } from '../navigation/lazyScreen';
+
+export const LoginWidget = lazyScreen('LoginWidget', () =>
+  import('./login/LoginWidget').then((m) => m.LoginWidget),
+);
+export const WebViewWidget = lazyScreen('WebViewWidget', () =>
+  import('./child_home/WebViewWidget').then((m) => m.WebViewWidget),
+);
+export const AmapMap = lazyScreen('AmapMap', () =>
+  import('./child_home/main/AmapMap').then((m) => m.AmapMap),
+);
+export const DeviceDetailWidget = lazyScreen('DeviceDetailWidget', () =>
+  import('./child_home/device/DeviceDetailWidget').then((m) => m.DeviceDetailWidget),
+);
+export const ModifyPwdWidget = lazyScreen('ModifyPwdWidget', () =>
+  import('./child_home/my/ModifyPwdWidget').then((m) => m.ModifyPwdWidget),
+);
+export const FeedBackWidget = lazyScreen('FeedBackWidget', () =>
+  import('./child_home/my/FeedBackWidget').then((m) => m.FeedBackWidget),
+);
+export const AbortWidget = lazyScreen('AbortWidget', () =>
+  import('./child_home/my/AbortWidget').then((m) => m.AbortWidget),
+);
+
+// The work screens of the home grid.
+export const RepairWidget = lazyScreen('RepairWidget', () =>
+  import('./child_home/main/repair/RepairWidget').then((m) => m.RepairWidget),
+);
+export const ExamineWidget = lazyScreen('ExamineWidget', () =>
+  import('./child_home/main/examine/ExamineWidget').then((m) => m.ExamineWidget),
+);
+export const MaintenanceWidget = lazyScreen('MaintenanceWidget', () =>
+  import('./child_home/main/maintenance/MaintenanceWidget').then((m) => m.MaintenanceWidget),
+);
+export const VerifyWidget = lazyScreen('VerifyWidget', () =>
+  import('./child_home/main/verify/VerifyWidget').then((m) => m.VerifyWidget),
+);
+export const MaintainPlanWidget = lazyScreen('MaintainPlanWidget', () =>
+  import('./child_home/main/maintainplan/MaintainPlanWidget').then((m) => m.MaintainPlanWidget),
+);
+export const MaintainOrderWidget = lazyScreen('MaintainOrderWidget', () =>
+  import('./child_home/main/maintainorder/MaintainOrderWidget').then((m) => m.MaintainOrderWidget),
+);
+export const MaintainVerifyWidget = lazyScreen('MaintainVerifyWidget', () =>
+  import('./child_home/main/maintainverify/MaintainVerifyWidget').then((m) => m.MaintainVerifyWidget),
+);
+export const ExpireAlertWidget = lazyScreen('ExpireAlertWidget', () =>
+  import('./child_home/main/expirealert/ExpireAlertWidget').then((m) => m.ExpireAlertWidget),
+);
+export const CheckMarkWidget = lazyScreen('CheckMarkWidget', () =>
+  import('./child_home/main/checkmark/CheckMarkWidget').then((m) => m.CheckMarkWidget),
+);
+export const InspectionPlanWidget = lazyScreen('InspectionPlanWidget', () =>
+  import('./child_home/main/inspectionplan/InspectionPlanWidget').then((m) => m.InspectionPlanWidget),
+);
+export const XunjianProjectWidget = lazyScreen('XunjianProjectWidget', () =>
+  import('./child_home/XunjianProjectWidget').then((m) => m.XunjianProjectWidget),
+);
+export const MyProjectWidget = lazyScreen('MyProjectWidget', () =>
+  import('./child_home/main/project/MyProjectWidget').then((m) => m.MyProjectWidget),
+);
+export const CardWidget = lazyScreen('CardWidget', () =>
+  import('./child_home/main/card/CardWidget').then((m) => m.CardWidget),
+);
+export const MyFaultWidget = lazyScreen('MyFaultWidget', () =>
+  import('./child_home/my/MyFaultWidget').then((m) => m.MyFaultWidget),
+);
