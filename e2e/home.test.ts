@@ -130,7 +130,7 @@ describe('home screen, signed in', () => {
     const { page } = await open({ storage: signIn.storage });
     await tab(page, '设备').click();
     await expect(tab(page, '设备').getAttribute('aria-selected')).resolves.toBe('true');
-    await top(page).getByRole('tabpanel').filter({ hasText: '设备' }).waitFor();
+    await top(page).getByRole('tabpanel').filter({ hasText: '设备列表' }).waitFor();
     await tab(page, '动态').click();
     await top(page).getByRole('tabpanel').filter({ hasText: '动态' }).waitFor();
     await tab(page, '首页').click();

@@ -27,13 +27,10 @@ import {
   WorkLoadResultTable,
   WorkLoadTable,
 } from './fault_records';
-import {
-  InspectionDeviceBeanTable,
-  InspectiondeviceResultTable,
-  InspectionPlanBeanTable,
-  InspectionPlanResultTable,
-} from './inspection_records';
-import { NoticeBeanTable, NoticeResultTable, NoticeTabResultTable } from './news_records';
+import { InspectionDeviceBeanTable, InspectiondeviceResultTable } from './inspectiondevice';
+import { InspectionPlanBeanTable, InspectionPlanResultTable } from './inspection_plan';
+import { NoticeBeanTable, NoticeResultTable } from './notice';
+import { NoticeTabResultTable } from './noticetab';
 import {
   FailurecauseResultTable,
   ProjectResultTable,
@@ -83,6 +80,11 @@ describe('keys whose kind differs between records', () => {
     [VerifyScoreTable, 'score', '"4.5"', '4'],
     [ReviewUserTable, 'id', '1', '1.0'],
     [ReviewUserTable, 'state', '1', '"1"'],
+    [ReviewUserTable, 'issuperadmin', '0', '0.0'],
+    [ReviewUserTable, 'companyid', '1', '1.0'],
+    [ReviewUserTable, 'teamgroupid', '2', '2.0'],
+    [ReviewUserTable, 'positionid', '3', '3e0'],
+    [UserInfoTable, 'teamgroupid', '2.0', '"2"'],
     [UserInfoTable, 'id', '1.0', '"1"'],
   ];
 

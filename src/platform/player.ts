@@ -20,7 +20,8 @@ export function createPlayer(): Player {
 
   const self: Player = {
     async play(url, onComplete) {
-      if (!audio || loaded !== url) {
+      // An element whose load failed never tries again: a failed address is loaded anew.
+      if (!audio || loaded !== url || audio.error) {
         self.release();
         audio = new Audio(url);
         loaded = url;

@@ -189,11 +189,16 @@ async function scanInBrowser(texts: ScanOptions): Promise<ScanResult | null> {
   }
 }
 
+// The last phone scan's camera release; the next scan starts only after it.
+let released: Promise<void> = Promise.resolve();
+
 async function scanOnPhone(texts: ScanOptions): Promise<ScanResult | null> {
+  await released;
   const permission = await BarcodeScanner.requestPermissions();
   if (permission.camera !== 'granted' && permission.camera !== 'limited') return null;
   const page = openPage(texts, true);
-  const handles: PluginListenerHandle[] = [];
+  const handles: Promise<PluginListenerHandle>[] = [];
+  let starting: Promise<void> = Promise.resolve();
   let torchOn = false;
   page.onTorch(() => {
     void (async () => {
@@ -206,25 +211,34 @@ async function scanOnPhone(texts: ScanOptions): Promise<ScanResult | null> {
   });
   try {
     const found = new Promise<Barcode>((resolve, reject) => {
-      void BarcodeScanner.addListener('barcodesScanned', (event) => {
-        if (event.barcodes.length > 0) resolve(event.barcodes[0]);
-      }).then((h) => handles.push(h));
-      void BarcodeScanner.addListener('scanError', (event) => reject(new Error(event.message))).then((h) =>
-        handles.push(h),
+      handles.push(
+        BarcodeScanner.addListener('barcodesScanned', (event) => {
+          if (event.barcodes.length > 0) resolve(event.barcodes[0]);
+        }),
+        BarcodeScanner.addListener('scanError', (event) => reject(new Error(event.message))),
       );
+      for (const h of handles) h.catch((e: unknown) => Log.d('scanner: no listener', e));
     });
+    found.catch(() => undefined);
     // No formats given: every format is read.
-    await Promise.race([BarcodeScanner.startScan({ lensFacing: LensFacing.Back }), page.cancelled]);
+    starting = BarcodeScanner.startScan({ lensFacing: LensFacing.Back });
+    await Promise.race([starting, page.cancelled]);
     const barcode = await Promise.race([found, page.cancelled]);
     return { type: String(barcode.format), text: barcode.rawValue };
   } catch (e) {
     if (e instanceof Cancelled) return null;
     throw e;
   } finally {
-    for (const h of handles) void h.remove();
-    if (torchOn) void BarcodeScanner.disableTorch().catch(() => {});
-    void BarcodeScanner.stopScan().catch(() => {});
     page.close();
+    // A listener or a start still under way when the scan ends is undone once it is in place,
+    // so that no camera is left running behind the app.
+    for (const h of handles) void h.then((handle) => handle.remove()).catch(() => undefined);
+    released = starting
+      .catch(() => undefined)
+      .then(async () => {
+        if (torchOn) await BarcodeScanner.disableTorch().catch(() => undefined);
+        await BarcodeScanner.stopScan().catch(() => undefined);
+      });
   }
 }
 

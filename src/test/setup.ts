@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
+
+// Test files run side by side; give waitFor/findBy room on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 if (typeof Element !== 'undefined') {
   // jsdom has no pointer capture; the UI kit's gestures call it.

@@ -5,10 +5,13 @@ import { AudioUtil } from './AudioUtil';
 let played: string[] = [];
 let playResult: () => Promise<void>;
 let created = 0;
+/** Elements made while this is set report a failed load, as a browser's do. */
+let loadFails = false;
 
 beforeEach(() => {
   played = [];
   created = 0;
+  loadFails = false;
   playResult = () => Promise.resolve();
   const RealAudio = window.Audio;
   vi.stubGlobal(
@@ -17,6 +20,9 @@ beforeEach(() => {
       constructor(src?: string) {
         super(src);
         created += 1;
+        // jsdom's element has no `error`; a browser's is set once its load failed.
+        const error = loadFails ? ({ code: 4 } as MediaError) : null;
+        Object.defineProperty(this, 'error', { get: () => error });
       }
     },
   );
@@ -77,5 +83,18 @@ describe('AudioUtil', () => {
   it('completes with 0 when the sound cannot start', async () => {
     playResult = () => Promise.reject(new DOMException('no source', 'NotSupportedError'));
     expect(await AudioUtil.getIns().play('http://127.0.0.1:9/broken')).toBe(0);
+  });
+
+  it('an address whose load failed is loaded anew on the next play', async () => {
+    // A media element whose load failed rejects every later play without fetching again.
+    loadFails = true;
+    playResult = () => Promise.reject(new DOMException('no source', 'NotSupportedError'));
+    const audio = AudioUtil.getIns();
+    const url = 'http://127.0.0.1:9/voice/flaky.aac';
+    expect(await audio.play(url)).toBe(0);
+    loadFails = false;
+    playResult = () => Promise.resolve();
+    expect(await audio.play(url)).toBe(1);
+    expect(created).toBe(2);
   });
 });

@@ -589,6 +589,23 @@ describe('download', () => {
     expect(await download(fileHost.url + route, save)).toEqual({ err: want });
     expect(await files.exists(save)).toBe(false);
   });
+
+  it('a time-out during a slow write still leaves no file once that write has landed', async () => {
+    HttpUtil.settings.downloadTimeout = 300;
+    const append = files.append.bind(files);
+    const slowWrite = vi.spyOn(files, 'append').mockImplementation(async (path, data) => {
+      await sleep(500);
+      await append(path, data);
+    });
+    try {
+      const save = await files.cachePath('late.bin');
+      expect(await download(`${fileHost.url}/slow?pieces=4&gap=50`, save)).toEqual({ err: '响应超时' });
+      await sleep(600);
+      expect(await files.exists(save)).toBe(false);
+    } finally {
+      slowWrite.mockRestore();
+    }
+  });
 });
 
 describe('redaction through the real client', () => {

@@ -434,6 +434,13 @@ export class HttpUtil {
         let created = false;
         let done = 0;
         let total = -1;
+        // A time-out can fire while a write is still under way; the file is removed only after it,
+        // or the late write would bring the partial file back.
+        let writing: Promise<void> = Promise.resolve();
+        const write = (op: () => Promise<void>): Promise<void> => {
+          writing = op();
+          return writing;
+        };
         try {
           await this.request({
             method: 'GET',
@@ -448,11 +455,13 @@ export class HttpUtil {
                 const encoding = res.headers.get('content-encoding');
                 const plain = !encoding || encoding.trim().toLowerCase() === 'identity';
                 total = length && /^\d+$/.test(length.trim()) && plain ? Number(length.trim()) : -1;
-                await files.write(savePath, new Uint8Array(0));
-                created = true;
+                await write(async () => {
+                  await files.write(savePath, new Uint8Array(0));
+                  created = true;
+                });
               },
               onChunk: async (chunk) => {
-                await files.append(savePath, chunk);
+                await write(() => files.append(savePath, chunk));
                 done += chunk.length;
                 // A body longer than announced was transformed on the way: its length is unknown.
                 if (total >= 0 && done > total) total = -1;
@@ -461,6 +470,7 @@ export class HttpUtil {
             },
           });
         } catch (e) {
+          await writing.catch(() => undefined);
           if (created) await files.remove(savePath).catch(() => undefined);
           throw e;
         }

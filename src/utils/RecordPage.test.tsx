@@ -368,6 +368,18 @@ describe('RecordPage: upload', () => {
     expect(Navigator.routes()).toHaveLength(1);
   });
 
+  it('after a stop that failed, "完成" says it uploads, then shows the client text and stays', async () => {
+    open();
+    fakes.recorder.stopFails = true;
+    await recordAndStop();
+    tap('完成');
+    expect(await screen.findByText('文件读取失败')).toBeInTheDocument();
+    expect(toasts).toEqual(['正在上传，请稍等', '文件读取失败']);
+    expect(api.state.requestsTo('/upload')).toHaveLength(0);
+    expect(Navigator.routes()).toHaveLength(2);
+    expect(labels()).toEqual(['重录', '播放', '完成']);
+  });
+
   it('a failed upload shows the client text and keeps the page; the next tap uploads again', async () => {
     open();
     await recordAndStop();

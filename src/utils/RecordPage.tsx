@@ -258,11 +258,8 @@ export function RecordPage(): ReactElement {
 
   const upload = () => {
     if (dead() || s.uploading) return;
+    // A recording whose stop failed has no file: the client reports it as unreadable.
     const path = s.filePath;
-    if (!path) {
-      ToastUtil.showToast('未找到文件路径');
-      return;
-    }
     s.uploading = true;
     const done = () => {
       s.uploading = false;

@@ -98,6 +98,19 @@ describe('tabs', () => {
     await waitFor(() => expect(selected()).toBe('首页'));
   });
 
+  it.each([
+    ['设备', '设备列表'],
+    ['动态', '动态'],
+  ])('signed in, "%s" shows its page, titled "%s"', async (label, title) => {
+    storeSignIn();
+    await loadUserData();
+    openHome();
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: label }));
+    expect(selected()).toBe(label);
+    expect(screen.getByRole('tabpanel').textContent).toBe(title);
+  });
+
   it('pages are kept: the home page is hidden, not rebuilt, while another tab shows', async () => {
     storeSignIn();
     await loadUserData();

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-/** The device tab: its name only, until its workflow lands. */
+/** The device tab: its title only, until its workflow lands. */
 export function DeviceWidget(): ReactElement {
   return (
-    <div className="screen-body" style={{ padding: 16 }}>
-      设备
+    <div className="screen-body" style={{ padding: 16, textAlign: 'center' }}>
+      设备列表
     </div>
   );
 }

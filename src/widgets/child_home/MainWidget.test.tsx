@@ -9,7 +9,7 @@ import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { FastClick } from '../../utils/FastClick';
 import { HttpUtil } from '../../utils/HttpUtil';
 import { inspector } from '../../utils/inspector';
-import { loadUserData } from '../../utils/signIn';
+import { clearSignIn, loadUserData } from '../../utils/signIn';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { MenuType } from './bean/MenuType';
 import { badgeText, LONG_PRESS_MS, MainWidget, NOTICE } from './MainWidget';
@@ -163,6 +163,39 @@ describe('badge counts', () => {
     await waitFor(() => expect(document.querySelectorAll('.main-badge')).toHaveLength(0));
     Constants.loginEventBus.fire(new LoginEvent());
     await waitFor(() => expect(badgeOf('维修工单')).toBe('12'));
+  });
+
+  // A count answer still under way at sign-out belongs to the user who left.
+  it.each([
+    { name: 'signed out', signInAgain: false, badges: {} },
+    { name: 'signed in again', signInAgain: true, badges: { 审核: ' 3 ' } },
+  ])('an answer asked for before a sign-out shows nothing ($name)', async ({ signInAgain, badges }) => {
+    await signIn();
+    api.state.script({ ...countAnswer({ bxsh: 7 }), times: 2 });
+    openMain();
+    await waitFor(() => expect(api.state.requestsTo(COUNTS)).toHaveLength(2));
+    await waitFor(() => expect(badgeOf('审核')).toBe(' 7 '));
+
+    api.state.script({ ...countAnswer({ wxgd: 12 }), delayMs: 400 });
+    Constants.loginEventBus.fire(new LoginEvent());
+    await waitFor(() => expect(api.state.requestsTo(COUNTS)).toHaveLength(3));
+    const sign = Constants.sign;
+    await clearSignIn();
+    Constants.loginoutEventBus.fire(new LoginOutEvent());
+    await waitFor(() => expect(document.querySelectorAll('.main-badge')).toHaveLength(0));
+    if (signInAgain) {
+      api.state.script(countAnswer({ bxsh: 3 }));
+      Constants.sign = sign;
+      Constants.loginEventBus.fire(new LoginEvent());
+      await waitFor(() => expect(badgeOf('审核')).toBe(' 3 '));
+    }
+    await new Promise((r) => setTimeout(r, 600));
+
+    const shown = [...document.querySelectorAll('.main-tile')].flatMap((t) => {
+      const b = t.querySelector('.main-badge')?.textContent;
+      return b ? [[t.querySelector('.main-tile-label')?.textContent, b]] : [];
+    });
+    expect(Object.fromEntries(shown)).toEqual(badges);
   });
 
   it('a LoginEvent while signed out asks nothing', async () => {

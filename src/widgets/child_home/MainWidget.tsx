@@ -126,15 +126,18 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
   // Stable for the page's life; every callback checks that the page is still there.
   const actions = useMemo(() => {
     const live = () => alive.current && !route.isClosed();
+    // Bumped by every sign-out: counts asked for before it belong to the user who left.
+    let signOuts = 0;
 
     /** Requests the badge counts and shows them. */
     const _menuNum = async (): Promise<void> => {
+      const asked = signOuts;
       try {
         await HttpUtil.getInstance().post(
           '/cornermarker/getDate',
           null,
           (answer) => {
-            if (!live()) return;
+            if (!live() || asked !== signOuts || !Constants.sign) return;
             if (!isJsonObject(answer) || answer.resultCode !== HttpUtil.SUCCESS) {
               Log.d('badge counts refused:', isJsonObject(answer) ? textOf(answer.msg) : 'not an envelope');
               return;
@@ -223,16 +226,24 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
       if (FastClick.isFast()) clickCount.current += 1;
     };
 
-    return { _menuNum, loadUserInfo, _getBannerData, _onPress, onTitleLongPress, onTitleTap };
+    /** Sign-out: every badge goes, and no answer still under way brings one back. */
+    const clearCounts = () => {
+      signOuts += 1;
+      setMenuCounts(new Map());
+    };
+
+    return { _menuNum, loadUserInfo, _getBannerData, _onPress, onTitleLongPress, onTitleTap, clearCounts };
   }, [route]);
 
   // Set-up, in order; the subscriptions last as long as the page.
   useEffect(() => {
     alive.current = true;
     const carousel = setInterval(() => carouselController.current?.swipeNext(), CAROUSEL_INTERVAL_MS);
-    const offForeground = lifecycle.onForeground(() => {
+    // The app's return to the foreground; the life cycle reports no other change here.
+    const didChangeAppLifecycleState = () => {
       if (alive.current) void actions.loadUserInfo();
-    });
+    };
+    const offForeground = lifecycle.onForeground(didChangeAppLifecycleState);
     void actions.loadUserInfo();
     // With a sign-in already in memory this is a second count request, as intended.
     if (Constants.sign) void actions._menuNum();
@@ -242,7 +253,7 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
       if (alive.current && Constants.sign) void actions._menuNum();
     });
     const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
-      if (alive.current) setMenuCounts(new Map());
+      if (alive.current) actions.clearCounts();
     });
     return () => {
       alive.current = false;
@@ -259,6 +270,63 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
     void route.push(<AmapMap location={_location.current} flag={false} />);
   };
 
+  /** One tile, with the badge of the current counts. */
+  const _bxShYzView = (menuType: MenuType, icon: string, label: string): ReactElement => (
+    <GridTile
+      key={menuType}
+      menuType={menuType}
+      icon={icon}
+      label={label}
+      counts={menuCounts}
+      onPress={actions._onPress}
+    />
+  );
+  const _gridItemView = (menuType: MenuType, icon: string, label: string): ReactElement =>
+    _bxShYzView(menuType, icon, label);
+
+  /** The three tiles of the off-season upkeep section. */
+  const gridItemViews = (): ReactElement[] =>
+    [
+      new Item(MenuType.BAO_YANG_JI_HUA, R.assetsImagesMainWeibaojihua, '维保计划'),
+      new Item(MenuType.BAO_YANG_GONG_DAN, R.assetsImagesMainWeibaogongdan, '维保工单'),
+      new Item(MenuType.BAO_YANG_YAN_ZHENG, R.assetsImagesMainWeibaoyanshou, '维保验收'),
+    ].map((item) => _gridItemView(item.menuType, item.icon, item.label));
+
+  const sections: [string, ReactElement[]][] = [
+    [
+      '我的项目',
+      [
+        _bxShYzView(MenuType.MY_PROJECT, 'assets/images/main/myproject.png', '项目设备'),
+        _bxShYzView(MenuType.YUAN_GONG_CARD, 'assets/images/main/yuangongcard.png', '员工证件'),
+        _bxShYzView(MenuType.MY_FAULT, 'assets/images/main/myfault.png', '报修记录'),
+      ],
+    ],
+    [
+      '故障报修',
+      [
+        _bxShYzView(MenuType.BAO_XIU, R.assetsImagesMainBaoxiu, '报修'),
+        _bxShYzView(MenuType.SHEN_HE, R.assetsImagesMainShenhe, '审核'),
+        _bxShYzView(MenuType.WEI_XIU_ZHONG, R.assetsImagesMainWeixiudan2, '维修工单'),
+        _bxShYzView(MenuType.YAN_ZHENG, R.assetsImagesMainYanzheng, '维修评价'),
+      ],
+    ],
+    ['非供暖季维保', gridItemViews()],
+    [
+      '设备检验',
+      [
+        _bxShYzView(MenuType.DAO_QI_TI_XING, R.assetsImagesMainShenhe, '到期提醒'),
+        _bxShYzView(MenuType.JIAN_YAN_JI_LU, R.assetsImagesMainBaoxiu, '检验记录'),
+      ],
+    ],
+    [
+      '项目巡检',
+      [
+        _bxShYzView(MenuType.XUN_JIAN_JI_HUA, R.assetsImagesMainRenwujihua, '巡检计划'),
+        _bxShYzView(MenuType.XUN_JIAN_PROJECT, R.assetsImagesMainWeibaojihua, '巡检记录'),
+      ],
+    ],
+  ];
+
   return (
     <div className="main-widget">
       <div className="main-title" {...title}>
@@ -268,15 +336,11 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
       {_noticeView(notices)}
       <div className="main-rule" />
       <div className="main-grid-area">
-        {SECTIONS.map((section, i) => (
-          <section key={section.title} className="main-section">
+        {sections.map(([sectionTitle, tiles], i) => (
+          <section key={sectionTitle} className="main-section">
             {i > 0 && <div className="main-section-rule" />}
-            <div className="main-section-title">{section.title}</div>
-            <div className="main-grid">
-              {section.items.map((item) => (
-                <GridTile key={item.menuType} item={item} counts={menuCounts} onPress={actions._onPress} />
-              ))}
-            </div>
+            <div className="main-section-title">{sectionTitle}</div>
+            <div className="main-grid">{tiles}</div>
           </section>
         ))}
         <div style={{ height: 30 }} />
@@ -323,78 +387,28 @@ function _noticeView(notices: readonly string[]): ReactElement {
   );
 }
 
-interface Section {
-  title: string;
-  items: readonly Item[];
-}
-
-/** The three tiles of the off-season upkeep section. */
-function gridItemViews(): Item[] {
-  return [
-    new Item(MenuType.BAO_YANG_JI_HUA, R.assetsImagesMainWeibaojihua, '维保计划'),
-    new Item(MenuType.BAO_YANG_GONG_DAN, R.assetsImagesMainWeibaogongdan, '维保工单'),
-    new Item(MenuType.BAO_YANG_YAN_ZHENG, R.assetsImagesMainWeibaoyanshou, '维保验收'),
-  ];
-}
-
-export const SECTIONS: readonly Section[] = [
-  {
-    title: '我的项目',
-    items: [
-      new Item(MenuType.MY_PROJECT, 'assets/images/main/myproject.png', '项目设备'),
-      new Item(MenuType.YUAN_GONG_CARD, 'assets/images/main/yuangongcard.png', '员工证件'),
-      new Item(MenuType.MY_FAULT, 'assets/images/main/myfault.png', '报修记录'),
-    ],
-  },
-  {
-    title: '故障报修',
-    items: [
-      new Item(MenuType.BAO_XIU, R.assetsImagesMainBaoxiu, '报修'),
-      new Item(MenuType.SHEN_HE, R.assetsImagesMainShenhe, '审核'),
-      new Item(MenuType.WEI_XIU_ZHONG, R.assetsImagesMainWeixiudan2, '维修工单'),
-      new Item(MenuType.YAN_ZHENG, R.assetsImagesMainYanzheng, '维修评价'),
-    ],
-  },
-  { title: '非供暖季维保', items: gridItemViews() },
-  {
-    title: '设备检验',
-    items: [
-      new Item(MenuType.DAO_QI_TI_XING, R.assetsImagesMainShenhe, '到期提醒'),
-      new Item(MenuType.JIAN_YAN_JI_LU, R.assetsImagesMainBaoxiu, '检验记录'),
-    ],
-  },
-  {
-    title: '项目巡检',
-    items: [
-      new Item(MenuType.XUN_JIAN_JI_HUA, R.assetsImagesMainRenwujihua, '巡检计划'),
-      new Item(MenuType.XUN_JIAN_PROJECT, R.assetsImagesMainWeibaojihua, '巡检记录'),
-    ],
-  },
-];
-
 /** One tile: the icon with its badge, the label below; the whole tile takes the tap. */
 function GridTile({
-  item,
+  menuType,
+  icon,
+  label,
   counts,
   onPress,
 }: {
-  item: Item;
+  menuType: MenuType;
+  icon: string;
+  label: string;
   counts: MenuCounts;
   onPress: (type: MenuType) => void;
 }): ReactElement {
-  const badge = badgeText(counts, item.menuType);
+  const badge = badgeText(counts, menuType);
   return (
-    <button
-      type="button"
-      className="main-tile"
-      data-menu={item.menuType}
-      onClick={() => onPress(item.menuType)}
-    >
+    <button type="button" className="main-tile" data-menu={menuType} onClick={() => onPress(menuType)}>
       <span className="main-tile-icon">
-        <img src={assetUrl(item.icon)} alt="" />
+        <img src={assetUrl(icon)} alt="" />
         {badge !== null && <span className="main-badge">{badge}</span>}
       </span>
-      <span className="main-tile-label">{item.label}</span>
+      <span className="main-tile-label">{label}</span>
     </button>
   );
 }

@@ -32,6 +32,14 @@ describe('WebViewWidget', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
+  it("runs a page of the app's own origin without that origin, so it cannot lift its sandbox", () => {
+    open(`${window.location.origin}/news/1.html`);
+    expect(document.querySelector('iframe')!.getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-scripts',
+    ]);
+  });
+
   it.each([
     'javascript:alert(1)',
     'file:///etc/passwd',

@@ -3,6 +3,13 @@ import { isWebAddress } from '../../platform/webview';
 import { TitleBar } from '../TitleBar';
 import './WebViewWidget.css';
 
+// A page of the app's own origin given both "allow-scripts" and "allow-same-origin" could lift its
+// own sandbox and reach the app's storage, so such a page runs without its origin.
+function sandboxOf(url: string): string {
+  const own = new URL(url).origin === globalThis.location?.origin;
+  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
 interface Props {
   url: string;
   title: string;
@@ -22,7 +29,7 @@ export function WebViewWidget({ url, title }: Props): ReactElement {
             className="webview-frame"
             src={url}
             title={title}
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            sandbox={sandboxOf(url)}
             referrerPolicy="no-referrer"
             style={{ visibility: loaded ? 'visible' : 'hidden' }}
             onLoad={() => setLoaded(true)}

@@ -185,6 +185,20 @@ describe('answers', () => {
     expect(Navigator.routes()).toHaveLength(1);
   });
 
+  it('success on the only screen while an agreement page is open over it: the home screen, not nothing', async () => {
+    await import('../child_home/WebViewWidget');
+    api.state.script({ path: LOGIN, delayMs: 300 });
+    open({ alone: true });
+    await fill('admin', '123456');
+    tap();
+    await api.state.waitForRequest(LOGIN, { past: true });
+    fireEvent.click(screen.getByText('《用户协议》'));
+    await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
+    await waitFor(() => expect(Constants.sign).not.toBe(''));
+    await screen.findByText('HOME');
+    expect(Navigator.routes()).toHaveLength(1);
+  });
+
   it('an answer arriving after the screen was closed changes nothing', async () => {
     api.state.script({ path: LOGIN, delayMs: 400 });
     open();

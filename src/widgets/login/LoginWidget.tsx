@@ -44,10 +44,11 @@ export function LoginWidget(): ReactElement {
   fields.current = { userName, password };
   const busy = useRef(false);
 
-  // Closing the only screen on the stack would leave nothing: the home screen takes its place.
+  // With no screen below this one, closing it would leave nothing (or only an agreement page opened
+  // over it while the request was under way): the home screen takes the whole stack.
   const close = () => {
     if (route.isClosed()) return;
-    if (Navigator.routes().length <= 1) void Navigator.pushReplacement(<HomeWidget />);
+    if (Navigator.routes()[0]?.id === route.id) void Navigator.replaceAll(<HomeWidget />);
     else route.pop();
   };
 
