@@ -1,3 +1,5 @@
+import { registerPlugin } from '@capacitor/core';
+import type { BackgroundGeolocationPlugin, Location } from '@capacitor-community/background-geolocation';
 import { Geolocation } from '@capacitor/geolocation';
 import { device } from './device';
 import { crash } from './crash';
@@ -51,6 +53,8 @@ export interface PositionSource {
   requestPermission(): Promise<boolean>;
   currentPosition(): Promise<Coords>;
   enableBackground(settings: BackgroundSettings): Promise<void>;
+  /** Ends whatever the source keeps running for the fixes. */
+  stop?(): void;
 }
 
 const FIX_TIMEOUT_MS = 10000;
@@ -109,6 +113,55 @@ const browserSource: PositionSource = {
   },
 };
 
+// The background-geolocation plugin keeps a foreground service with its notification (Android)
+// and delivers positions while the app is in the background; the latest one serves the next fix.
+const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+const FRESH_MS = 15000;
+
+const backgroundWatch = {
+  id: null as Promise<string> | null,
+  latest: null as (Coords & { at: number }) | null,
+  async start(settings: BackgroundSettings): Promise<void> {
+    if (backgroundWatch.id) return;
+    backgroundWatch.id = BackgroundGeolocation.addWatcher(
+      {
+        backgroundTitle: settings.title,
+        backgroundMessage: settings.text,
+        requestPermissions: false,
+        stale: false,
+      },
+      (position?: Location, error?: Error) => {
+        if (error) Log.d('location: background watcher', error.message);
+        else if (position)
+          backgroundWatch.latest = {
+            latitude: position.latitude,
+            longitude: position.longitude,
+            at: Date.now(),
+          };
+      },
+    );
+    try {
+      await backgroundWatch.id;
+    } catch (e) {
+      backgroundWatch.id = null;
+      throw e;
+    }
+  },
+  stop(): void {
+    const id = backgroundWatch.id;
+    backgroundWatch.id = null;
+    backgroundWatch.latest = null;
+    void id
+      ?.then((watcherId) => BackgroundGeolocation.removeWatcher({ id: watcherId }))
+      .catch(() => undefined);
+  },
+  /** The watcher's latest position while it is fresh. */
+  fresh(): Coords | null {
+    const l = backgroundWatch.latest;
+    return l && Date.now() - l.at < FRESH_MS ? { latitude: l.latitude, longitude: l.longitude } : null;
+  },
+};
+
 const nativeSource: PositionSource = {
   async requestPermission() {
     try {
@@ -123,15 +176,16 @@ const nativeSource: PositionSource = {
     }
   },
   async currentPosition() {
+    const fresh = backgroundWatch.fresh();
+    if (fresh) return fresh;
     const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
   async enableBackground(settings) {
-    // The geolocation plugin has no foreground service; without a background-geolocation plugin
-    // the fixes continue only while the app runs.
-    if (device.isAndroid) {
-      Log.d(`location: background notification ${settings.notificationId} "${settings.text}" not available`);
-    }
+    await backgroundWatch.start(settings);
+  },
+  stop() {
+    backgroundWatch.stop();
   },
 };
 
@@ -150,17 +204,21 @@ export function createTracking(source: PositionSource): Tracking {
   let generation = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const stop = () => {
+  const halt = () => {
     generation += 1;
     if (timer !== null) clearTimeout(timer);
     timer = null;
+  };
+  const stop = () => {
+    halt();
+    source.stop?.();
   };
 
   return {
     requestPermission: () => source.requestPermission(),
     enableBackground: (settings) => source.enableBackground(settings),
     async start(intervalMs, onFix) {
-      stop();
+      halt();
       const gen = generation;
       const live = () => gen === generation;
       // The wait starts after a fix is delivered, so fixes are never closer than the interval.
