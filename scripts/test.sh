@@ -6,12 +6,7 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n=== %s\n' "$*"; }
 
-lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
-if [ ! -d node_modules ] || [ "$(cat node_modules/.corvane-lock 2>/dev/null)" != "$lock_hash" ]; then
-  step "npm ci"
-  npm ci --no-audit --no-fund
-  echo "$lock_hash" > node_modules/.corvane-lock
-fi
+bash scripts/ensure-deps.sh
 
 need=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then need+=(chromium); fi
