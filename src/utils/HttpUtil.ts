@@ -3,6 +3,7 @@ import { parseJson, stringifyJson, textOf, type JsonValue } from '../generated/j
 import { crash } from '../platform/crash';
 import { device } from '../platform/device';
 import { files } from '../platform/files';
+import { nativeRequest, NativeHttpError, type NativeAnswer } from '../platform/http';
 import { Constants } from './Constants';
 import { inspector } from './inspector';
 import { Log } from './Log';
@@ -399,7 +400,7 @@ export class HttpUtil {
     let body: Uint8Array | FormData = multipart;
     let contentType: string | null = `multipart/form-data; boundary=${boundary}`;
     if (device.isNative) {
-      // The phone's HTTP bridge passes raw bytes on as text; a form keeps the file binary.
+      // The native plugin writes the multipart body itself, from a form.
       const form = new FormData();
       form.append('uploadFile', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
       body = form;
@@ -539,7 +540,11 @@ export class HttpUtil {
     );
     let status: number | null = null;
     try {
-      const { res, url } = await this.fetchFollowing(x, sign, apiOrigin, timers);
+      // The download streams; the native call cannot, so it stays on fetch.
+      const { res, url } =
+        device.isNative && !x.download
+          ? await this.nativeFollowing(x, sign, apiOrigin, timers)
+          : await this.fetchFollowing(x, sign, apiOrigin, timers);
       status = res.status;
       timers.stop(connect);
       if (!x.download) timers.stop(receive);
@@ -636,6 +641,63 @@ export class HttpUtil {
       url = next;
     }
   }
+
+  /** The phone: the native stack with redirects held back, each hop followed here. */
+  private async nativeFollowing(
+    x: Exchange,
+    sign: string,
+    apiOrigin: string | null,
+    timers: Timers,
+  ): Promise<{ res: Response; url: string }> {
+    const settings = HttpUtil.settings;
+    let url = x.url;
+    let method: string = x.method;
+    let body = x.body;
+    let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
+    for (let hop = 0; ; hop++) {
+      const answer = await timers.race(
+        nativeRequest({
+          method,
+          url,
+          headers: headersFor(onOrigin, sign, x.contentType, body !== null),
+          body,
+          connectTimeout: settings.connectTimeout,
+          readTimeout: settings.receiveTimeout,
+        }).catch((e: unknown) => {
+          throw e instanceof NativeHttpError ? new TransportError(e.kind, null, null, e.message) : e;
+        }),
+      );
+      const location = REDIRECTS.has(answer.status) ? answer.headers.location : undefined;
+      if (!location) return { res: asResponse(answer), url };
+      if (hop >= settings.maxRedirects) {
+        throw new TransportError('other', answer.status, null, 'too many redirects');
+      }
+      const next = new URL(location, url).href;
+      if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+        method = 'GET';
+        body = null;
+      }
+      // Once off the API's origin, the sign stays off, even on the way back.
+      if (originOf(next) !== apiOrigin) onOrigin = false;
+      url = next;
+    }
+  }
+}
+
+const NULL_BODY_STATUS = new Set([101, 103, 204, 205, 304]);
+
+/** The native answer in the form the rest of the client reads. */
+function asResponse(answer: NativeAnswer): Response {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(answer.headers)) {
+    try {
+      headers.append(name, value);
+    } catch {
+      // A name or value a Response cannot hold (a raw non-Latin-1 text); none the client reads.
+    }
+  }
+  const empty = answer.bytes.length === 0 || NULL_BODY_STATUS.has(answer.status);
+  return new Response(empty ? null : (answer.bytes as BodyInit), { status: answer.status, headers });
 }
 
 function headersFor(
