@@ -34,6 +34,4 @@ export const config = {
     import.meta.env.VITE_ABOUT_POSTCODE ?? '',
     import.meta.env.VITE_ABOUT_ADDRESS ?? '',
   ],
-  /** True in builds that carry test hooks (unit tests and the browser-test build). */
-  testHooks: TEST_BUILD,
 };

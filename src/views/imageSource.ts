@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { files } from '../platform/files';
+import { isWebAddress } from '../platform/webview';
 import { assetUrl, R } from '../r';
 
 export type ImageAddress =
@@ -8,12 +9,10 @@ export type ImageAddress =
   /** Neither http(s) nor a file of the app's own storage: shown as the fallback picture. */
   | { kind: 'refused' };
 
-const NETWORK = /^https?:\/\//i;
-
 /** What a picture address from a record may be shown as. */
 export function classifyAddress(address: string | null | undefined): ImageAddress {
   if (!address) return { kind: 'refused' };
-  if (NETWORK.test(address)) return { kind: 'network', url: address };
+  if (isWebAddress(address)) return { kind: 'network', url: address };
   if (files.isAppFile(address)) return { kind: 'local', path: address };
   return { kind: 'refused' };
 }
