@@ -1,0 +1,118 @@
+import type { JsonValue } from '../generated/json/base/json';
+import type { AnyTable, RecordOf } from '../generated/json/base/record';
+import { crash } from '../platform/crash';
+import { HttpUtil, type Params } from '../utils/HttpUtil';
+import { ToastUtil } from '../utils/ToastUtil';
+
+/**
+ * What one call to the API came to. A screen switches on `kind`; nothing is thrown at it.
+ * - ok: the answer was read and its "resultCode" is "0000";
+ * - refused: the answer was read but not accepted ("msg" is the server's text, empty when absent);
+ * - failed: no answer (the client's error text);
+ * - unreadable: the answer is not the record (already reported to the crash layer).
+ */
+export type Outcome<T> =
+  | { readonly kind: 'ok'; readonly record: T; readonly msg: string }
+  | { readonly kind: 'refused'; readonly record: T; readonly msg: string }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'unreadable'; readonly error: unknown };
+
+/** How a path is called: query parameters, a JSON body, a GET, or the multipart upload. */
+export type Form = 'query' | 'json' | 'get' | 'upload';
+
+type RecordOfTable<T extends AnyTable> = RecordOf<T['fields']>;
+
+/** One API path, listed once with its form and its answer's record table. */
+export interface ApiCall<P, T extends AnyTable> {
+  readonly path: string;
+  readonly form: Form;
+  readonly table: T;
+  /** Reads an answer of this path (the fake's answers are checked through it too). */
+  read(answer: JsonValue): RecordOfTable<T>;
+  (params: P): Promise<Outcome<RecordOfTable<T>>>;
+}
+
+/** Every call declared, for the check of the fake's answers against the client's tables. */
+export const API_CALLS: ApiCall<never, AnyTable>[] = [];
+
+function resultCodeOf(record: unknown): { code: unknown; msg: string } {
+  const r = record as { resultCode?: unknown; msg?: unknown } | null;
+  const msg = typeof r?.msg === 'string' ? r.msg : '';
+  return { code: r?.resultCode, msg };
+}
+
+/**
+ * The envelope rule, in one place: read the answer into the table's record; "0000" is ok, any
+ * other code (or a record without one, where the table has "resultCode") is refused.
+ */
+export function outcomeOf<T extends AnyTable>(table: T, answer: JsonValue): Outcome<RecordOfTable<T>> {
+  let record: RecordOfTable<T>;
+  try {
+    record = table.fromJson(answer) as RecordOfTable<T>;
+  } catch (error) {
+    crash.report(error);
+    return { kind: 'unreadable', error };
+  }
+  const hasCode = table.fields.some(([key]: readonly [string, unknown]) => key === 'resultCode');
+  if (!hasCode) return { kind: 'ok', record, msg: '' };
+  const { code, msg } = resultCodeOf(record);
+  return code === HttpUtil.SUCCESS ? { kind: 'ok', record, msg } : { kind: 'refused', record, msg };
+}
+
+type Sent = { readonly answer: JsonValue } | { readonly failed: string };
+
+function send(form: Form, path: string, params: unknown): Promise<Sent> {
+  return new Promise<Sent>((resolve) => {
+    const client = HttpUtil.getInstance();
+    const success = (answer: JsonValue) => resolve({ answer });
+    const error = (text: string) => resolve({ failed: text });
+    let sent: Promise<void>;
+    if (form === 'json')
+      sent = client.postJson(path, (params ?? {}) as Record<string, unknown>, success, error);
+    else if (form === 'query') sent = client.post(path, params as Params, success, error);
+    else if (form === 'upload') sent = client.uploadFile(String(params), success, () => {}, error);
+    // The GET reports its own failures to the log and answers null.
+    else sent = client.get(path).then((answer) => (answer === null ? error('') : success(answer)));
+    sent.catch((e: unknown) => {
+      crash.report(e);
+      resolve({ failed: '' });
+    });
+  });
+}
+
+/** Declares one path of the API with its form and its answer's table. */
+export function defineCall<P, T extends AnyTable>(form: Form, path: string, table: T): ApiCall<P, T> {
+  const fn = (async (params: P) => {
+    const sent = await send(form, path, params);
+    if ('failed' in sent) return { kind: 'failed', text: sent.failed };
+    return outcomeOf(table, sent.answer);
+  }) as ApiCall<P, T>;
+  Object.defineProperties(fn, {
+    path: { value: path },
+    form: { value: form },
+    table: { value: table },
+    read: { value: (answer: JsonValue) => table.fromJson(answer) },
+  });
+  API_CALLS.push(fn as unknown as ApiCall<never, AnyTable>);
+  return fn;
+}
+
+/** A POST whose parameters travel as URL query parameters. */
+export const queryCall = <P extends Params, T extends AnyTable>(path: string, table: T) =>
+  defineCall<P, T>('query', path, table);
+
+/** A POST whose parameters travel as the JSON body. */
+export const jsonCall = <P extends Record<string, unknown>, T extends AnyTable>(path: string, table: T) =>
+  defineCall<P, T>('json', path, table);
+
+/** The usual toast of a call that did not succeed: the server's "msg" or the client's error text. */
+export function toastUnlessOk(outcome: Outcome<unknown>): void {
+  if (outcome.kind === 'refused') ToastUtil.showToast(outcome.msg);
+  else if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+}
+
+/** A form's submit: the server's "msg" whatever the result, or the client's error text. */
+export function toastAnswer(outcome: Outcome<unknown>): void {
+  if (outcome.kind === 'ok' || outcome.kind === 'refused') ToastUtil.showToast(outcome.msg);
+  else if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+}

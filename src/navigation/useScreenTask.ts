@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { crash } from '../platform/crash';
+import { useRoute } from './ScreenStack';
+
+/**
+ * A screen's loads and actions, tied to its route:
+ * - `action(name, fn)`: one run of `name` at a time; taps meanwhile are ignored and `busy(name)` is
+ *   true, so the button can show it; nothing starts once the screen has closed.
+ * - `call(promise)`: settles only while the screen is open; after it closed the code awaiting it
+ *   never runs, so a late answer changes nothing and opens nothing.
+ * - `later(ms, fn)`: a timer that dies with the screen.
+ * - `close(result)`: closes the screen at most once.
+ * An exception escaping any of them goes to the crash layer.
+ */
+export interface ScreenTask {
+  action<A extends unknown[]>(
+    name: string,
+    fn: (...args: A) => Promise<unknown> | void,
+  ): (...args: A) => void;
+  busy(name: string): boolean;
+  call<T>(promise: Promise<T>): Promise<T>;
+  later(ms: number, fn: () => void): void;
+  close(result?: unknown): void;
+  isOpen(): boolean;
+}
+
+const NEVER = new Promise<never>(() => {});
+
+export function useScreenTask(): ScreenTask {
+  const route = useRoute();
+  const running = useRef(new Set<string>());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+  const [busyNames, setBusyNames] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const isOpen = useCallback(() => mounted.current && !route.isClosed(), [route]);
+
+  const setBusy = useCallback((name: string, on: boolean) => {
+    if (on) running.current.add(name);
+    else running.current.delete(name);
+    if (mounted.current) setBusyNames(new Set(running.current));
+  }, []);
+
+  const call = useCallback(
+    <T>(promise: Promise<T>): Promise<T> =>
+      promise.then(
+        (value) => (isOpen() ? value : NEVER),
+        (error: unknown) => (isOpen() ? Promise.reject(error) : NEVER),
+      ),
+    [isOpen],
+  );
+
+  const action = useCallback(
+    <A extends unknown[]>(name: string, fn: (...args: A) => Promise<unknown> | void) =>
+      (...args: A) => {
+        if (running.current.has(name) || !isOpen()) return;
+        let result: Promise<unknown> | void;
+        try {
+          result = fn(...args);
+        } catch (e) {
+          crash.report(e);
+          return;
+        }
+        if (!result) return;
+        setBusy(name, true);
+        result.then(
+          () => setBusy(name, false),
+          (e: unknown) => {
+            setBusy(name, false);
+            crash.report(e);
+          },
+        );
+      },
+    [isOpen, setBusy],
+  );
+
+  const later = useCallback(
+    (ms: number, fn: () => void) => {
+      if (!isOpen()) return;
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        if (!isOpen()) return;
+        try {
+          fn();
+        } catch (e) {
+          crash.report(e);
+        }
+      }, ms);
+      timers.current.add(t);
+    },
+    [isOpen],
+  );
+
+  return useMemo(
+    () => ({
+      action,
+      busy: (name: string) => busyNames.has(name),
+      call,
+      later,
+      close: (result?: unknown) => route.pop(result),
+      isOpen,
+    }),
+    [action, busyNames, call, later, route, isOpen],
+  );
+}
