@@ -1,4 +1,6 @@
 // Demo data of the fake API: built afresh for every server instance and on reset.
+import * as seeds from './seeds';
+import { emptyTables, type Tables } from './store';
 
 /** The user record as the service sends it: 26 keys in wire order, "pwd" included. */
 export interface UserInfoRecord {
@@ -125,6 +127,8 @@ export interface FakeData {
   staff: Staff[];
   urgencyDegrees: UrgencyDegree[];
   failureCauses: FailureCause[];
+  /** The work records (faults, orders, plans…), seeded by server/seeds/. */
+  tables: Tables;
 }
 
 /** The demo sign-in, as `npm start` prints it. */
@@ -312,8 +316,9 @@ export function createData(seed = true): FakeData {
       staff: [],
       urgencyDegrees: [],
       failureCauses: [],
+      tables: emptyTables(),
     };
-  return structuredClone({
+  const data: FakeData = structuredClone({
     ...received(),
     cornerMarks,
     accounts: [{ username: DEMO_LOGIN.username, pwdMd5: DEMO_PWD_MD5, info: demoUser() }],
@@ -323,5 +328,9 @@ export function createData(seed = true): FakeData {
     staff,
     urgencyDegrees,
     failureCauses,
+    tables: emptyTables(),
   });
+  for (const area of Object.values(seeds as Record<string, { seed?: (d: FakeData) => void }>))
+    area.seed?.(data);
+  return data;
 }
