@@ -1,4 +1,5 @@
 import { defineRecord, K, type RecordOf } from '../generated/json/base/record';
+import { resultTable } from './paged';
 
 /** One configuration entry; for the banners, `paramValue` is the JSON text of the banner list. */
 export const BannersTable = defineRecord('Banners', [
@@ -30,3 +31,14 @@ export const MenunumTable = defineRecord('Menunum', [
   ['jyjh', K.int],
 ]);
 export type Menunum = RecordOf<typeof MenunumTable.fields>;
+
+/** The answer of "/cornermarker/getDate": the counts in "data". */
+export const MenunumResultTable = resultTable(
+  'MenunumResult',
+  K.record(() => MenunumTable),
+);
+export type MenunumResult = RecordOf<typeof MenunumResultTable.fields>;
+
+/** The answer of the banner setting: the configuration entries in "data", the first one used. */
+export const BannersResultTable = resultTable('BannersResult', K.list(K.record(() => BannersTable)));
+export type BannersResult = RecordOf<typeof BannersResultTable.fields>;
