@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ReactElement } from 'react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../../api/call';
 import { DetailLoad, DetailTabs, RETRY_TEXT, useDetailLoad } from './index';
@@ -61,12 +61,19 @@ describe('detail load states', () => {
     ['an answer without data is an error', okOf(null), '成功'],
     ['an unreadable answer shows the retry alone', { kind: 'unreadable', error: new Error('x') }, null],
   ])('%s, and the retry loads again', async (_, first, text) => {
-    render(<Detail answers={[first, okOf('水泵')]} />);
+    // Strict mode runs the effect twice: still one request per attempt.
+    const answers = [first, okOf('水泵')];
+    render(
+      <StrictMode>
+        <Detail answers={answers} />
+      </StrictMode>,
+    );
     expect(document.querySelector('[data-load="loading"]')).not.toBeNull();
     const retry = await screen.findByRole('button', { name: RETRY_TEXT });
     expect(document.querySelector('.detail-load-text')?.textContent ?? null).toBe(text);
     await act(async () => fireEvent.click(retry));
     await waitFor(() => expect(document.querySelector('.loaded')).toHaveTextContent('水泵'));
     expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
+    expect(answers).toEqual([]);
   });
 });

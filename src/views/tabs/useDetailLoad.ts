@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Outcome } from '../../api/call';
 import { useScreenTask } from '../../navigation/useScreenTask';
 
@@ -28,11 +28,15 @@ export function useDetailLoad<R, T>(
   const [state, setState] = useState<DetailLoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
+  // The attempt last started: a second run of the effect (strict mode) asks nothing more, and an
+  // answer of an older attempt is dropped. After the screen closed `task.call` never settles.
+  const started = useRef(-1);
   useEffect(() => {
-    let current = true;
+    if (started.current === attempt) return;
+    started.current = attempt;
     setState({ status: 'loading' });
     void task.call(load()).then((outcome) => {
-      if (!current) return;
+      if (started.current !== attempt) return;
       if (outcome.kind === 'ok') {
         const value = pick(outcome.record);
         setState(
@@ -44,9 +48,6 @@ export function useDetailLoad<R, T>(
       else if (outcome.kind === 'failed') setState({ status: 'error', text: outcome.text });
       else setState({ status: 'error', text: '' });
     });
-    return () => {
-      current = false;
-    };
     // Loads once per attempt; later `load`/`pick` closures are the same request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
