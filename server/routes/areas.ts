@@ -9,3 +9,4 @@ export * as push from './push';
 export * as account from './account';
 export * as home from './home';
 export * as pictures from './pictures';
+export * as kit from './kit';

@@ -13,6 +13,7 @@ import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { MyWidget } from './child_home/MyWidget';
 import { SparePartWidget } from './child_home/SparePartWidget';
+import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
 import { DeviceDetailWidget } from './screens';
 
@@ -43,13 +44,13 @@ export function HomeWidget(): ReactElement {
   const mainWidget = useRef<MainWidgetHandle>(null);
   const lastFix = useRef<LocationFix | null>(null);
 
-  // Built once; switching tabs only hides and shows them.
+  // Each page is built when its tab is first shown and kept after; switching only hides and shows.
   const pages = useMemo(
     () => [
-      <MainWidget key={0} ref={mainWidget} />,
-      <DeviceWidget key={1} />,
-      <SparePartWidget key={2} />,
-      <MyWidget key={3} />,
+      { key: '0', content: <MainWidget ref={mainWidget} /> },
+      { key: '1', content: <DeviceWidget /> },
+      { key: '2', content: <SparePartWidget /> },
+      { key: '3', content: <MyWidget /> },
     ],
     [],
   );
@@ -161,11 +162,7 @@ export function HomeWidget(): ReactElement {
   return (
     <div className="home-widget">
       <div className="home-body">
-        {pages.map((page, i) => (
-          <div key={i} className="home-page" role="tabpanel" hidden={i !== index}>
-            {page}
-          </div>
-        ))}
+        <KeptPanes active={String(index)} panes={pages} paneClassName="home-page" />
       </div>
       <nav className="home-bar" role="tablist">
         {bottomNavigationItem(0)}

@@ -6,6 +6,8 @@ export interface SearchRowProps {
   onSearch: (key: string) => void;
   /** The field's label; "搜索关键词" on most lists. */
   label?: string;
+  /** "搜索" leaves the keyboard open (the list's drag or a row tap hides it instead). */
+  keepKeyboard?: boolean;
   style?: CSSProperties;
 }
 
@@ -19,15 +21,22 @@ export function hideKeyboard(): void {
  * The search row of a list: a one-line field with a search icon and a label that moves above the
  * text while the field has focus or text, and the "搜索" button.
  */
-export function SearchRow({ onSearch, label = '搜索关键词', style }: SearchRowProps): ReactElement {
+export function SearchRow({
+  onSearch,
+  label = '搜索关键词',
+  keepKeyboard = false,
+  style,
+}: SearchRowProps): ReactElement {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const raised = focused || text !== '';
 
   const search = () => {
-    input.current?.blur();
-    hideKeyboard();
+    if (!keepKeyboard) {
+      input.current?.blur();
+      hideKeyboard();
+    }
     onSearch(input.current?.value ?? text);
   };
 
@@ -88,6 +97,8 @@ export function SearchRow({ onSearch, label = '搜索关键词', style }: Search
       <button
         type="button"
         onClick={search}
+        // Keeping the keyboard means keeping the focus in the field through the tap.
+        onMouseDown={keepKeyboard ? (e) => e.preventDefault() : undefined}
         style={{
           width: 75,
           height: 35,
