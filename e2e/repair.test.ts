@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok } from '../server/index';
 import { pictureOf } from '../server/routes/pictures';
-import { screenshot, setupBrowser, top, type OpenAppOptions, type OpenedApp, type TestBrowser } from './harness';
+import {
+  screenshot,
+  setupBrowser,
+  top,
+  type OpenAppOptions,
+  type OpenedApp,
+  type TestBrowser,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 import { qrFrame, writeY4m } from './y4m';
 import { toneWav } from './wav';
@@ -96,7 +103,10 @@ async function openEntry(browser: TestBrowser = chromium, opts: OpenAppOptions =
     permissions: ['geolocation', ...(opts.permissions ?? [])],
   });
   const { page } = app;
-  await top(page).locator('.main-tile').filter({ hasText: /^报修$/ }).click();
+  await top(page)
+    .locator('.main-tile')
+    .filter({ hasText: /^报修$/ })
+    .click();
   await titleIs(page, '报修');
   // The presets have landed once the reporter shows the user's name.
   await expect.poll(() => field(page, '报修人').inputValue()).toBe(signIn.name);
@@ -104,7 +114,10 @@ async function openEntry(browser: TestBrowser = chromium, opts: OpenAppOptions =
 }
 
 const titleIs = (page: Page, title: string) =>
-  top(page).locator('.title-bar-title').filter({ hasText: new RegExp(`^${title}$`) }).waitFor();
+  top(page)
+    .locator('.title-bar-title')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .waitFor();
 const form = (page: Page) => top(page).locator('.repair-page:not([hidden])');
 const row = (page: Page, label: string) => form(page).getByRole('button', { name: label, exact: true });
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
@@ -159,14 +172,20 @@ describe('report entry', () => {
     const steps: [string, () => Promise<void>][] = [
       ['请选择项目名称', async () => {}],
       ['请添加设备', () => pickFirst(page, '项目名称')],
-      ['请选择报修人', async () => {
-        await pickFirst(page, '选择设备');
-        await field(page, '报修人').fill('');
-      }],
-      ['请填写联系电话', async () => {
-        await field(page, '报修人').fill(' ');
-        await field(page, '联系电话').fill('');
-      }],
+      [
+        '请选择报修人',
+        async () => {
+          await pickFirst(page, '选择设备');
+          await field(page, '报修人').fill('');
+        },
+      ],
+      [
+        '请填写联系电话',
+        async () => {
+          await field(page, '报修人').fill(' ');
+          await field(page, '联系电话').fill('');
+        },
+      ],
       ['请选择审核人', () => field(page, '联系电话').fill('1')],
     ];
     for (const [toast, before] of steps) {
@@ -230,7 +249,10 @@ describe('report entry', () => {
     // A voice note through the recording page and the fake microphone.
     await row(page, '语音报修').click();
     await titleIs(page, '录音');
-    const label = (t: string) => top(page).locator('.record-label').filter({ hasText: new RegExp(`^${t}$`) });
+    const label = (t: string) =>
+      top(page)
+        .locator('.record-label')
+        .filter({ hasText: new RegExp(`^${t}$`) });
     await label('录音').click();
     await expect.poll(() => top(page).locator('.record-timer').textContent()).toMatch(/^00:01:/);
     await label('结束').click();

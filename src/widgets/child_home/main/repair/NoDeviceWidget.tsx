@@ -1,5 +1,14 @@
 import type { ReactElement } from 'react';
-import { FormBand, FormLine, hasText, PickListRow, runChecks, takeFocus, TextRow, useField } from '../../../../views/form';
+import {
+  FormBand,
+  FormLine,
+  hasText,
+  PickListRow,
+  runChecks,
+  takeFocus,
+  TextRow,
+  useField,
+} from '../../../../views/form';
 import {
   buildReportBody,
   LocationButton,

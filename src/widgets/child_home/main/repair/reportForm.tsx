@@ -2,7 +2,15 @@
 // the photos, the location fill, the sign-in presets, the report body and the submit.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { LocationFill } from 'antd-mobile-icons';
-import { bddevice, devicefault, project, teamgroup, urgencydegree, users, toastAnswer } from '../../../../api';
+import {
+  bddevice,
+  devicefault,
+  project,
+  teamgroup,
+  urgencydegree,
+  users,
+  toastAnswer,
+} from '../../../../api';
 import type { JsonObject } from '../../../../generated/json/base/json';
 import type { DeviceBean } from '../../../../models/device_records';
 import type { Project, ReviewUser, TeamGroup, Urgencydegree } from '../../../../models/picklists';
@@ -334,7 +342,13 @@ export function DeviceRow({
 }
 
 /** A read-only row of the picked device (its code, its spare part). */
-export function ValueRow({ label, value }: { label: string; value: string | null | undefined }): ReactElement {
+export function ValueRow({
+  label,
+  value,
+}: {
+  label: string;
+  value: string | null | undefined;
+}): ReactElement {
   return (
     <FormRow label={label}>
       <span className="form-value">{value ?? ''}</span>
