@@ -10,3 +10,4 @@ export * as account from './account';
 export * as home from './home';
 export * as pictures from './pictures';
 export * as kit from './kit';
+export * as workloads from './workloads';
