@@ -99,7 +99,7 @@ export function MyWidget(): ReactElement {
     setUser(record);
     if (!record.user) throw new Error('stored sign-in holds no user');
     setShownName(record.user.name ?? '');
-  }, []);
+  }, [call]);
 
   const loadData = useCallback(() => run(_loadData), [run, _loadData]);
 
