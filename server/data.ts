@@ -147,7 +147,8 @@ function demoUser(): UserInfoRecord {
   return {
     id: 1,
     name: '张伟',
-    userid: 'u001',
+    // The service's user id is the text of the record's "id"; who-may-act checks compare it.
+    userid: '1',
     username: DEMO_LOGIN.username,
     weixin: null,
     phone: '13800000001',
@@ -285,7 +286,7 @@ const teamGroups: TeamGroup[] = [
 const staff: Staff[] = [
   {
     id: 1,
-    userid: 'u001',
+    userid: '1',
     username: DEMO_LOGIN.username,
     name: '张伟',
     phone: '13800000001',
@@ -294,7 +295,7 @@ const staff: Staff[] = [
   },
   {
     id: 2,
-    userid: 'u002',
+    userid: '2',
     username: 'lina',
     name: '李娜',
     phone: '13800000002',
@@ -303,7 +304,7 @@ const staff: Staff[] = [
   },
   {
     id: 3,
-    userid: 'u003',
+    userid: '3',
     username: 'wangqiang',
     name: '王强',
     phone: '13800000003',
@@ -312,7 +313,7 @@ const staff: Staff[] = [
   },
   {
     id: 4,
-    userid: 'u004',
+    userid: '4',
     username: 'liuyang',
     name: '刘洋',
     phone: '13800000004',

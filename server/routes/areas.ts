@@ -10,4 +10,5 @@ export * as account from './account';
 export * as home from './home';
 export * as pictures from './pictures';
 export * as kit from './kit';
+export * as workloads from './workloads';
 export * as faults from './faults';
