@@ -43,6 +43,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       return { registrationId: 'reg-1', type: 'android' };
     case '/bddevice/getDeviceByUUID':
       return { uuid: api.state.data.devices[0].uuid };
+    case '/devicefault/saveFaultForApp':
+      return { projectId: 1, projectName: '市人民医院设备维护', reviewUserId: 1, reviewUser: 'admin' };
     default:
       return {};
   }
