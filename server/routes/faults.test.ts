@@ -75,3 +75,52 @@ describe('/devicefault/saveFaultForApp', () => {
     expect(api.state.data.tables.faults).toHaveLength(before);
   });
 });
+
+describe("the reporter's own reports", () => {
+  it("pages only the signed user's reports, newest first, pictures under this server", async () => {
+    const own = api.state.data.tables.faults.filter((f) => f.createUser === 1);
+    const answer = await post('/devicefault/getListByCreateUser', {
+      query: 'projectName=&deviceName=&key=&pageNum=1&pageSize=20',
+    });
+    const data = answer.data as { total: number; pages: number; list: Record<string, unknown>[] };
+    expect([data.total, data.pages, data.list.length]).toEqual([own.length, 2, 20]);
+    const times = data.list.map((r) => String(r.createTime));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(data.list.every((r) => r.createUser === 1)).toBe(true);
+    const withPictures = data.list.find((r) => r.failureImg !== null)!;
+    expect(
+      String(withPictures.failureImg)
+        .split(',')
+        .every((a) => a.startsWith(`${api.url}/`)),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['/devicefault/complete', 1, '0000', 4],
+    ['/devicefault/cancel', 2, '0000', 0],
+    ['/devicefault/complete', 4, '该报修单已结束', 4],
+    ['/devicefault/cancel', 0, '该报修单已结束', 0],
+  ])('%s on a report in state %i → %s, state %i', async (path, from, code, to) => {
+    const fault = api.state.data.tables.faults.find((f) => f.createUser === 1 && f.status === from)!;
+    const answer = await post(path, { query: `id=${String(fault.id)}` });
+    expect(code === '0000' ? answer.resultCode : answer.msg).toBe(code);
+    expect(fault.status).toBe(to);
+  });
+
+  it.each([
+    ['an unknown id', 'id=9999', SIGN, '报修单不存在'],
+    [
+      "another user's report",
+      () => `id=${String(api.state.data.tables.faults.find((f) => f.createUser !== 1)!.id)}`,
+      SIGN,
+      '报修单不存在',
+    ],
+    ['no sign', 'id=1', null, '请先登录'],
+  ])('%s is refused', async (_name, query, sign, msg) => {
+    const answer = await post('/devicefault/complete', {
+      query: typeof query === 'string' ? query : query(),
+      sign,
+    });
+    expect(answer).toEqual({ resultCode: '9999', msg, data: null });
+  });
+});
