@@ -9,7 +9,7 @@ import { assetUrl, R } from '../r';
 import { HttpUtil } from '../utils/HttpUtil';
 import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 import { useImageSrc } from './imageSource';
 import { PopupView } from './PopupView';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { files } from '../platform/files';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 import { classifyAddress, fallbackImageUrl } from './imageSource';
 import './views.css';
 

@@ -4,7 +4,7 @@ import { crash } from '../../../platform/crash';
 import { HttpUtil } from '../../../utils/HttpUtil';
 import { Log } from '../../../utils/Log';
 import { ToastUtil } from '../../../utils/ToastUtil';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 
 interface Props {
   /** A scanned code, looked up as the device's UUID. */

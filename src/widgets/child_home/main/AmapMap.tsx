@@ -9,7 +9,7 @@ import {
   type MapCreateOptions,
   type MapViewState,
 } from '../../../platform/map';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 
 interface Props {
   location: LocationFix | null;

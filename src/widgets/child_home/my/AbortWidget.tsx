@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { config } from '../../../config';
 import { assetUrl, R } from '../../../r';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 
 /** "关于我们": the app icon, the system's name and the operator's contact lines. */
 export function AbortWidget(): ReactElement {

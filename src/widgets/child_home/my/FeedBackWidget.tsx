@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useBackHandler, useRoute } from '../../../navigation/ScreenStack';
 import { ToastUtil } from '../../../utils/ToastUtil';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
 
 // Takes the focus from the field so that the on-screen keyboard goes away.

@@ -2,27 +2,15 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Input } from 'antd-mobile';
 import type { User } from '../../../models/user';
 import { ModifypwdTable } from '../../../models/modifypwd';
-import { Navigator } from '../../../navigation/navigator';
 import { useRoute } from '../../../navigation/ScreenStack';
 import { crash } from '../../../platform/crash';
 import { HttpUtil } from '../../../utils/HttpUtil';
 import { clearSignIn } from '../../../utils/signIn';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { Util } from '../../../utils/Util';
-import { HomeWidget } from '../../HomeWidget';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
-import { LoginWidget } from '../../screens';
-
-/**
- * Puts the sign-in screen in place of the whole stack. It closes itself after a sign-in (or by its
- * back arrow) and would leave no screen, so a fresh home screen then takes its place.
- */
-export function showSignInAlone(): void {
-  void Navigator.replaceAll(<LoginWidget />).then(() => {
-    if (Navigator.routes().length === 0) void Navigator.replaceAll(<HomeWidget />);
-  });
-}
+import { showSignInAlone } from '../../signInFlow';
 
 function buildDivider1Px(): ReactElement {
   return (
