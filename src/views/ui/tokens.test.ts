@@ -10,14 +10,15 @@ const declared = new Map(
 
 function resolve(value: string | undefined): string | undefined {
   const ref = value && /^var\((--[a-z0-9-]+)\)$/.exec(value);
-  return ref ? resolve(declared.get(ref[1])) : value;
+  // Prettier writes hex digits in lower case; the module keeps the upper case they are known by.
+  return ref ? resolve(declared.get(ref[1])) : value?.toUpperCase();
 }
 
 describe('colour tokens', () => {
   it('the stylesheet and the module hold the same colours', () => {
     const names = Object.keys(palette) as ColorName[];
     expect(names.map((n) => [n, resolve(declared.get(cssVarName(n)))])).toEqual(
-      names.map((n) => [n, palette[n]]),
+      names.map((n) => [n, palette[n].toUpperCase()]),
     );
     const appVars = [...declared.keys()].filter((k) => k.startsWith('--corvane-'));
     expect(appVars.sort()).toEqual(names.map(cssVarName).sort());
@@ -29,7 +30,7 @@ describe('colour tokens', () => {
     ['--adm-border-color', palette.line],
     ['--adm-color-weak', palette.greyText],
   ])("the kit's %s is the app's", (name, value) => {
-    expect(declared.get(name)).toBe(value);
+    expect(resolve(declared.get(name))).toBe(value);
   });
 
   it('inline references name the custom properties', () => {
