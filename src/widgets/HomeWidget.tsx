@@ -14,6 +14,7 @@ import { MyWidget } from './child_home/MyWidget';
 import { SparePartWidget } from './child_home/SparePartWidget';
 import './HomeWidget.css';
 import { DeviceDetailWidget } from './screens';
+import { color } from '../views/ui';
 
 export { PERMISSION_TOAST } from '../utils/locationReporting';
 
@@ -92,7 +93,7 @@ export function HomeWidget(): ReactElement {
         aria-selected={shown}
         role="tab"
         onClick={onTap}
-        style={{ color: shown ? '#263A5B' : '#98A1B3' }}
+        style={{ color: shown ? color.navy : color.slate }}
       >
         <img src={assetUrl(shown ? tab.selected : tab.normal)} alt="" />
         <span>{tab.label}</span>
