@@ -11,24 +11,13 @@ import { Util } from '../../../utils/Util';
 import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
 import { showSignInAlone } from '../../signInFlow';
+import { color, Divider, rowStyle } from '../../../views/ui';
 
 function buildDivider1Px(): ReactElement {
-  return (
-    <div style={{ height: 2, display: 'flex', alignItems: 'center', background: '#fff' }}>
-      <div style={{ height: 1, width: '100%', background: '#eeeeee' }} />
-    </div>
-  );
+  return <Divider height={2} tone="lineLight" background="white" />;
 }
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 48,
-  padding: '0 16px',
-  background: '#fff',
-  fontSize: 15,
-} as const;
-const labelStyle = { width: 80, flex: 'none', color: '#333' } as const;
+const labelStyle = { width: 80, flex: 'none', color: color.text } as const;
 
 function PasswordRow(props: {
   id: string;
@@ -118,7 +107,7 @@ export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement
       <div className="screen-body">
         <div style={rowStyle}>
           <span style={labelStyle}>用户名</span>
-          <span style={{ color: '#999' }} data-testid="modify-pwd-user">
+          <span style={{ color: color.textWeak }} data-testid="modify-pwd-user">
             {info?.name ?? ''}
           </span>
         </div>
