@@ -15,6 +15,7 @@ import { TEST_BUILD } from '../../config';
 import { Skeleton } from '../../utils/Skeleton';
 import type { PagedList as PagedListHandle } from './usePagedList';
 import type { FooterState } from './pagedListModel';
+import { color, Divider, palette } from '../ui';
 
 export const FOOTER_TEXTS = {
   idle: '上拉加载',
@@ -84,7 +85,7 @@ function Footer({ state, canLoad, onRetry }: { state: FooterState; canLoad: bool
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#999',
+        color: color.textWeak,
         fontSize: 14,
         cursor: state === 'failed' ? 'pointer' : undefined,
       }}
@@ -99,7 +100,7 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 function renderHeader(status: PullStatus): ReactNode {
   if (status === 'refreshing') return <SpinLoading style={{ '--size': '24px' }} />;
-  if (status === 'complete') return <CheckOutline style={{ fontSize: 20, color: '#999' }} />;
+  if (status === 'complete') return <CheckOutline style={{ fontSize: 20, color: color.textWeak }} />;
   const scale = status === 'canRelease' ? 1 : 0.75;
   return (
     <svg
@@ -109,12 +110,12 @@ function renderHeader(status: PullStatus): ReactNode {
       aria-hidden="true"
       style={{ transform: `scale(${scale})` }}
     >
-      <path d="M11 1C11 1 2 12 2 18a9 9 0 0 0 18 0C20 12 11 1 11 1z" fill="#bbb" />
+      <path d="M11 1C11 1 2 12 2 18a9 9 0 0 0 18 0C20 12 11 1 11 1z" fill={palette.greyLight} />
     </svg>
   );
 }
 
-const DEFAULT_DIVIDER = <div style={{ height: 2, background: '#EEEEEE' }} />;
+const DEFAULT_DIVIDER = <Divider height={2} thickness={2} tone="lineLight" />;
 
 /**
  * A paged list: pull-down reloads page 1, pull-up (or reaching the end) loads the next page, the

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Dropdown } from 'antd-mobile';
 import { useOverlayBack } from '../../navigation/ScreenStack';
 import { hideKeyboard } from './SearchRow';
+import { color } from '../ui';
 
 /** A period option: the text shown and the value sent as "time". */
 export interface Status {
@@ -57,7 +58,7 @@ export function PeriodDropdown({ onPick, options = periodOptions() }: PeriodDrop
               style={{
                 height: 35,
                 boxSizing: 'border-box',
-                borderTop: i > 0 ? '1px solid #eee' : undefined,
+                borderTop: i > 0 ? `1px solid ${color.lineLight}` : undefined,
                 display: 'flex',
                 alignItems: 'center',
                 padding: '0 16px',
