@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { color, space, type ColorName } from './tokens';
+import { color, space, type ColorName } from '../../tokens';
 
 interface DividerProps {
   /** The room the divider takes; the line is centred in it. */

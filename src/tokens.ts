@@ -1,4 +1,4 @@
-// The app's colours as src/tokens.css sets them. `color` gives var() references for inline styles;
+// The app's colours as tokens.css sets them. `color` gives var() references for inline styles;
 // `palette` the plain values, for what cannot read CSS (canvas, SVG attributes, the map layer).
 
 export const palette = {
@@ -31,7 +31,8 @@ export const palette = {
   toastBg: 'rgba(0, 0, 0, 0.4)',
   recorderBg: '#0C141F',
   recorderPanel: '#1A283B',
-  chartGrid: 'rgba(96, 125, 139, 0.196)',
+  chartLine: '#607D8B',
+  progressTrack: '#E0E0E0',
   mapLand: '#EEF1E6',
   mapGrid: '#D5DAC8',
   mapPanel: 'rgba(255, 255, 255, 0.85)',
