@@ -15,7 +15,7 @@ import {
   usePagedList,
   type StatusTone,
 } from '../views/list';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 
 const KitRowTable = defineRecord('KitRow', [
   ['id', K.int],
