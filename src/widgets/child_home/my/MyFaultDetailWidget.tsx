@@ -10,7 +10,7 @@ import { Log } from '../../../utils/Log';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { splitPictures, useImageViewer } from '../../../views/pictures';
 import { DetailTabs } from '../../../views/tabs';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { InfoPage, InfoRow, PlainPictureGrid, VoiceInfoRow } from './faultDetail';
 
 /** The "tel:" address of a phone text: its digits, "+", "*" and "#"; none when nothing is left. */

@@ -6,7 +6,7 @@ import { FaultReportStatus, type MyfaultDataList } from '../../../bean/myfault_e
 import { useRoute } from '../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { PagedList, postPage, SearchRow, StatusBoxRow, usePagedList } from '../../../views/list';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { MyFaultDetailWidget } from './MyFaultDetailWidget';
 
 /** "我的报修": the reports the signed-in user made, with their states. */

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 import { HasDeviceWidget } from './HasDeviceWidget';
 import { NoDeviceWidget } from './NoDeviceWidget';
 import './report.css';
