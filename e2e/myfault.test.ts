@@ -241,6 +241,6 @@ describe('my report detail', () => {
 
     await top(page).getByRole('tab', { name: '故障信息' }).click();
     await top(page).getByRole('button', { name: '点击播放' }).click();
-    await expect.poll(() => api.requests('/uploads/seed-voice/voice.wav', 'GET').length).toBeGreaterThan(0);
+    await expect.poll(() => api.requests('/voices/fault-voice.wav', 'GET').length).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,15 @@
 // reviewer's list with the review, which makes the repair order.
 import { fail, ok, paged } from '../envelope';
 import { absoluteAddresses, jsonBody, originOf, params, reply, type FakeApp } from '../http';
-import { createRepairOrder, FAULT_FIELDS, faultAs, faultRow, nextFaultNumber } from '../seeds/faults';
+import {
+  createRepairOrder,
+  FAULT_FIELDS,
+  faultAs,
+  faultRow,
+  nextFaultNumber,
+  SEED_VOICE_PATH,
+  toneWav,
+} from '../seeds/faults';
 import { dateTimeText, matchesKey, nextId, type Row } from '../store';
 import type { FakeState } from '../state';
 import { signedAccount } from './account';
@@ -80,7 +88,17 @@ function page(q: URLSearchParams) {
 
 const ENDED = [0, 4];
 
+const VOICE = toneWav(1);
+
 export function register(app: FakeApp, state: FakeState): void {
+  // The seeded reports' voice note.
+  app.get(SEED_VOICE_PATH, (c) =>
+    c.body(new Uint8Array(VOICE), 200, {
+      'Content-Type': 'audio/wav',
+      'Content-Length': String(VOICE.length),
+    }),
+  );
+
   // The body is the whole report; the server numbers it and puts it under review.
   app.post('/devicefault/saveFaultForApp', (c) => {
     const account = signedAccount(c, state);

@@ -139,10 +139,8 @@ export function createRepairOrder(data: FakeData, fault: Row, repairer: Repairer
   return order;
 }
 
-/** The seeded voice note: one second of a tone, served under "/uploads". */
-export const SEED_VOICE = { id: 'seed-voice', name: 'voice.wav' } as const;
-
-function toneWav(seconds: number, rate = 8000): Buffer {
+/** One second of a tone: the seeded reports' voice note, served at `SEED_VOICE_PATH`. */
+export function toneWav(seconds: number, rate = 8000): Buffer {
   const samples = Math.round(seconds * rate);
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i++)
@@ -164,7 +162,7 @@ function toneWav(seconds: number, rate = 8000): Buffer {
   return Buffer.concat([head, data]);
 }
 
-const VOICE_PATH = `/uploads/${SEED_VOICE.id}/${SEED_VOICE.name}`;
+export const SEED_VOICE_PATH = '/voices/fault-voice.wav';
 const DESCRIPTIONS = ['运行时噪音大', '无法启动', '漏水', '温度异常', '指示灯报警', '异响'];
 const URGENCIES = ['紧急', '一般', '正常'];
 
@@ -253,7 +251,7 @@ function ownReports(): Omit<SeedFault, 'n'>[] {
     createUser: 1,
     reviewUserId: 2,
     pictures: '/pictures/fault-1.png,/pictures/fault-2.png',
-    voice: VOICE_PATH,
+    voice: SEED_VOICE_PATH,
     muserName: '李娜',
     fd1: '请先检查电源',
     daysAgo: 2,
@@ -270,14 +268,14 @@ function toReview(): Omit<SeedFault, 'n'>[] {
       reviewStatus: i % 7 === 0 ? null : i % 7 === 1 ? 1 : i % 7 === 2 ? 2 : 0,
       createUser: 2 + (i % 3),
       reviewUserId: 1,
-      teamGroupId: i === 3 ? null : i % 6 === 5 ? 2 : 1,
+      teamGroupId: i === 10 ? null : i % 6 === 5 ? 2 : 1,
       pictures:
         i === 24
           ? '/pictures/review-1.png,/pictures/fail/review-2.png'
           : i === 20
             ? '/pictures/review-3.png'
             : null,
-      voice: i === 24 ? VOICE_PATH : null,
+      voice: i === 24 ? SEED_VOICE_PATH : null,
       daysAgo: 25 - i,
     });
   }
@@ -285,7 +283,6 @@ function toReview(): Omit<SeedFault, 'n'>[] {
 }
 
 export function seed(data: FakeData): void {
-  data.uploads.push({ ...SEED_VOICE, contentType: 'audio/wav', bytes: toneWav(1) });
   const faults = data.tables.faults;
   for (const f of [...ownReports(), ...toReview()])
     faults.push(seededFault(data, { ...f, n: faults.length + 1 }));
