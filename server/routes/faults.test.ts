@@ -124,3 +124,78 @@ describe("the reporter's own reports", () => {
     expect(answer).toEqual({ resultCode: '9999', msg, data: null });
   });
 });
+
+describe('review', () => {
+  const waitingOne = () =>
+    api.state.data.tables.faults.findLast((f) => f.reviewUserId === 1 && f.status !== 2 && f.status !== 3)!;
+
+  it("lists only the signed reviewer's reports not yet reviewed, newest first", async () => {
+    const answer = await post('/devicefault/getListByReviewUser', { query: 'key=&pageNum=1&pageSize=20' });
+    const data = answer.data as { total: number; list: Record<string, unknown>[] };
+    const expected = api.state.data.tables.faults.filter(
+      (f) => f.reviewUserId === 1 && f.status !== 2 && f.status !== 3,
+    );
+    expect(data.total).toBe(expected.length);
+    expect(data.list.every((r) => r.reviewUserId === 1 && r.status !== 2 && r.status !== 3)).toBe(true);
+    expect(typeof data.list[0].deviceId).toBe('number');
+    const times = data.list.map((r) => String(r.createTime));
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it('"2" sends the report to repair and makes its repair order', async () => {
+    const fault = waitingOne();
+    const orders = api.state.data.tables.repairOrders.length;
+    const answer = await post('/devicefault/app/review', {
+      json: { id: fault.id, reviewStatus: '2', muserId: '2', muserName: '李娜', fd1: '尽快' },
+    });
+    expect(answer).toEqual({ resultCode: '0000', msg: '审核成功', data: null });
+    expect(fault).toMatchObject({ status: 2, reviewStatus: 2, muserId: '2', muserName: '李娜', fd1: '尽快' });
+    expect(api.state.data.tables.repairOrders).toHaveLength(orders + 1);
+    const order = api.state.data.tables.repairOrders.at(-1)!;
+    expect(order).toMatchObject({
+      oddNumber: fault.oddNumber,
+      oddId: fault.id,
+      oddUserId: fault.createUser,
+      deviceName: fault.deviceName,
+      projectName: fault.projectName,
+      status: 0,
+      repairUserId: '2',
+      repairUserName: '李娜',
+    });
+    expect(order.mtNumber).toMatch(/^WX\d{8}\d{3}$/);
+    expect(Object.keys(order)).toHaveLength(32);
+    // Reviewed once: a second review is refused.
+    const again = await post('/devicefault/app/review', {
+      json: { id: fault.id, reviewStatus: '1', fd1: '' },
+    });
+    expect(again.msg).toBe('该报修单已审核');
+  });
+
+  it.each([
+    ['"1" rejects without an order', { reviewStatus: '1', fd1: '' }, '0000', { status: 3, reviewStatus: 1 }],
+    [
+      'the number 2 as sent untouched',
+      { reviewStatus: 2, muserId: '1', muserName: '张伟', fd1: '' },
+      '0000',
+      { status: 2 },
+    ],
+    ['"2" without a main repairer', { reviewStatus: '2', fd1: '' }, '请选择主修人', {}],
+    ['an opinion that is none', { reviewStatus: null, fd1: '' }, '参数错误', {}],
+  ])('%s', async (_name, body, code, after) => {
+    const fault = waitingOne();
+    const before = { status: fault.status, reviewStatus: fault.reviewStatus };
+    const answer = await post('/devicefault/app/review', { json: { id: fault.id, ...body } });
+    expect(code === '0000' ? answer.resultCode : answer.msg).toBe(code);
+    expect(fault).toMatchObject(code === '0000' ? after : before);
+  });
+
+  it("refuses another reviewer's report and an unknown one", async () => {
+    const other = api.state.data.tables.faults.find((f) => f.reviewUserId !== 1 && f.status === 1)!;
+    expect((await post('/devicefault/app/review', { json: { id: other.id, reviewStatus: '1' } })).msg).toBe(
+      '无权审核该报修单',
+    );
+    expect((await post('/devicefault/app/review', { json: { id: 9999, reviewStatus: '1' } })).msg).toBe(
+      '报修单不存在',
+    );
+  });
+});

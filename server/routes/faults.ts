@@ -88,7 +88,7 @@ function page(q: URLSearchParams) {
 
 const ENDED = [0, 4];
 
-const VOICE = toneWav(1);
+const VOICE = toneWav(5);
 
 export function register(app: FakeApp, state: FakeState): void {
   // The seeded reports' voice note.

@@ -139,7 +139,7 @@ export function createRepairOrder(data: FakeData, fault: Row, repairer: Repairer
   return order;
 }
 
-/** One second of a tone: the seeded reports' voice note, served at `SEED_VOICE_PATH`. */
+/** A tone of `seconds`: the seeded reports' voice note, served at `SEED_VOICE_PATH`. */
 export function toneWav(seconds: number, rate = 8000): Buffer {
   const samples = Math.round(seconds * rate);
   const data = Buffer.alloc(samples * 2);

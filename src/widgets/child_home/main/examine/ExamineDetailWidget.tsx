@@ -10,7 +10,15 @@ import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { AudioUtil } from '../../../../utils/AudioUtil';
 import { PopupView } from '../../../../views/PopupView';
-import { PickerRow, popupsOf, runChecks, takeFocus, TextRow, useField, usePickList } from '../../../../views/form';
+import {
+  PickerRow,
+  popupsOf,
+  runChecks,
+  takeFocus,
+  TextRow,
+  useField,
+  usePickList,
+} from '../../../../views/form';
 import { PictureGrid, splitPictures } from '../../../../views/pictures';
 import { DetailTabs } from '../../../../views/tabs';
 import { InfoPage, InfoRow, VoiceInfoRow } from '../../my/faultDetail';
@@ -32,7 +40,9 @@ export function opinionValue(opinion: Popup<string | Int>): string | Int | null 
 
 /** Whether the opinion rejects the report, so that no main repairer is needed. */
 function rejects(opinion: Popup<string | Int>): boolean {
-  return ReviewStatus.isRejection(opinion) || (typeof opinion.data !== 'string' && Number(opinion.data) === 1);
+  return (
+    ReviewStatus.isRejection(opinion) || (typeof opinion.data !== 'string' && Number(opinion.data) === 1)
+  );
 }
 
 /** "审核报修单": one report waiting for review, its opinion, main repairer and suggestion. */
@@ -132,7 +142,13 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
           <InfoRow key="o" label="报修单号" value={bean.oddNumber} muted />,
           <InfoRow key="u" label="报修人" value={bean.userName} muted />,
           <PickerRow key="r" label="审核意见" value={_reviewStatus.name} prompt="" onTap={pickOpinion} />,
-          <PickerRow key="m" label="主修人" value={repairers.picked?.name} prompt="" onTap={repairers.open} />,
+          <PickerRow
+            key="m"
+            label="主修人"
+            value={repairers.picked?.name}
+            prompt=""
+            onTap={repairers.open}
+          />,
           <TextRow key="f" label="处理建议" field={suggestion} />,
         ]}
       </InfoPage>
