@@ -12,10 +12,9 @@ import { ToastUtil } from '../utils/ToastUtil';
 import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { MyWidget } from './child_home/MyWidget';
-import { SparePartWidget } from './child_home/SparePartWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
-import { DeviceDetailWidget } from './screens';
+import { DeviceDetailWidget, SparePartWidget } from './screens';
 
 export const LOCATION_INTERVAL_MS = 10000;
 export const PERMISSION_TOAST = '需要定位权限!';
