@@ -25,6 +25,7 @@ const NOT_API = new Set([
   '/pictures/slow/:name',
   '/pictures/:name',
   '/upgrade/update.apk',
+  '/news/pages/:id',
 ]);
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
