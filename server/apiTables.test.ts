@@ -51,6 +51,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
       return { id: '9001' };
     }
+    case '/xjjh/excuPlan':
+      return { id: 1, bdPatrolStaList: [] };
     default:
       return {};
   }

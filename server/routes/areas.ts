@@ -12,3 +12,4 @@ export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
 export * as news from './news';
+export * as inspections from './inspections';
