@@ -396,11 +396,120 @@ describe('failures without an answer', () => {
     expect(await post('/t')).toEqual({ err: want });
     expect(crash.reports()).toHaveLength(0);
   });
+});
 
-  it('a native call that never answers still ends at the receive time-out', async () => {
-    HttpUtil.settings.receiveTimeout = 100;
-    route(`${API}/t`, () => new Promise<never>(() => {}));
-    expect(await post('/t')).toEqual({ err: '响应超时' });
+describe('time-outs, scaled (connect 100, receive 50, download 1000)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    HttpUtil.settings = {
+      ...DEFAULT_HTTP_SETTINGS,
+      connectTimeout: 100,
+      receiveTimeout: 50,
+      downloadTimeout: 1000,
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const timedOut = (message: string) => Object.assign(new Error(message), { code: 'SocketTimeoutException' });
+
+  // The native stack as Android runs it: connecting bounded by the connect time-out, then the wait
+  // for the answer by the read time-out.
+  function nativeStack(connectMs: number, answerMs: number): Answer {
+    return (o) =>
+      new Promise<never>((resolve, reject) => {
+        const connectBound = o.connectTimeout ?? Infinity;
+        const readBound = o.readTimeout ?? Infinity;
+        if (connectMs > connectBound) {
+          setTimeout(() => reject(timedOut(`failed to connect after ${connectBound}ms`)), connectBound);
+          return;
+        }
+        setTimeout(() => {
+          if (answerMs > readBound) setTimeout(() => reject(timedOut('timeout')), readBound);
+          else setTimeout(() => (resolve as (v: unknown) => void)(ok()), answerMs);
+        }, connectMs);
+      });
+  }
+
+  // fetch, answering the headers after `ms` unless aborted first.
+  function lateFetch(ms: number) {
+    return (_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const t = setTimeout(() => resolve(new Response(Uint8Array.of(1, 2, 3), { status: 200 })), ms);
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(t);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+  }
+
+  async function download(): Promise<Outcome> {
+    const save = await files.cachePath('late.apk');
+    return new Promise((resolve) => {
+      void HttpUtil.getInstance().downloadFile(
+        `${OTHER}/late.apk`,
+        save,
+        () => resolve({ ok: null }),
+        () => {},
+        (e) => resolve({ err: e }),
+      );
+    });
+  }
+
+  it.each<[string, () => Promise<Outcome>, Outcome]>([
+    [
+      'a slow connection, then a normal answer',
+      () => {
+        route(`${API}/t`, nativeStack(90, 40));
+        return post('/t');
+      },
+      { ok: { resultCode: '0000' } },
+    ],
+    [
+      'a connection past its bound',
+      () => {
+        route(`${API}/t`, nativeStack(150, 0));
+        return post('/t');
+      },
+      { err: '连接超时' },
+    ],
+    [
+      'an answer past its bound after a quick connection',
+      () => {
+        route(`${API}/t`, nativeStack(10, 80));
+        return post('/t');
+      },
+      { err: '响应超时' },
+    ],
+    [
+      'a native call that never ends, ended after both bounds',
+      () => {
+        route(`${API}/t`, () => new Promise<never>(() => {}));
+        return post('/t');
+      },
+      { err: '响应超时' },
+    ],
+    [
+      'download headers later than the connect bound, within the download bound',
+      () => {
+        vi.stubGlobal('fetch', lateFetch(400));
+        return download();
+      },
+      { ok: null },
+    ],
+    [
+      'download headers past the download bound',
+      () => {
+        vi.stubGlobal('fetch', lateFetch(1500));
+        return download();
+      },
+      { err: '响应超时' },
+    ],
+  ])('%s', async (_name, run, want) => {
+    const outcome = run();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await outcome).toEqual(want);
   });
 });
 

@@ -531,20 +531,21 @@ export class HttpUtil {
     );
 
     const settings = HttpUtil.settings;
+    // The download streams; the native call cannot, so it stays on fetch.
+    const native = device.isNative && !x.download;
     const timers = new Timers();
-    const connect = timers.start('connectTimeout', settings.connectTimeout);
-    // The download's time-out bounds the whole transfer; the others run until the answer's headers.
-    const receive = timers.start(
-      'receiveTimeout',
-      x.download ? settings.downloadTimeout : settings.receiveTimeout,
-    );
+    // Only the phone's own stack sees when the connection stands: it bounds the connection and the
+    // wait for the answer apart (see nativeFollowing). fetch tells neither apart: the shorter bound
+    // names the failure. A download has one bound for the wait and the transfer alike.
+    const connect = native || x.download ? null : timers.start('connectTimeout', settings.connectTimeout);
+    const receive = native
+      ? null
+      : timers.start('receiveTimeout', x.download ? settings.downloadTimeout : settings.receiveTimeout);
     let status: number | null = null;
     try {
-      // The download streams; the native call cannot, so it stays on fetch.
-      const { res, url } =
-        device.isNative && !x.download
-          ? await this.nativeFollowing(x, sign, apiOrigin, timers)
-          : await this.fetchFollowing(x, sign, apiOrigin, timers);
+      const { res, url } = native
+        ? await this.nativeFollowing(x, sign, apiOrigin, timers)
+        : await this.fetchFollowing(x, sign, apiOrigin, timers);
       status = res.status;
       timers.stop(connect);
       if (!x.download) timers.stop(receive);
@@ -655,6 +656,8 @@ export class HttpUtil {
     let body = x.body;
     let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
     for (let hop = 0; ; hop++) {
+      // The native layer ends each stage at its own bound; this only ends a call it never ends.
+      const backstop = timers.start('receiveTimeout', settings.connectTimeout + settings.receiveTimeout);
       const answer = await timers.race(
         nativeRequest({
           method,
@@ -667,6 +670,7 @@ export class HttpUtil {
           throw e instanceof NativeHttpError ? new TransportError(e.kind, null, null, e.message) : e;
         }),
       );
+      timers.stop(backstop);
       const location = REDIRECTS.has(answer.status) ? answer.headers.location : undefined;
       if (!location) return { res: asResponse(answer), url };
       if (hop >= settings.maxRedirects) {
