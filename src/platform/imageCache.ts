@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Database } from 'sql.js';
 import { TEST_BUILD } from '../config';
+import { bytesToBase64 } from '../utils/base64';
 import { Log } from '../utils/Log';
 import { Util } from '../utils/Util';
 import { device } from './device';
@@ -150,10 +151,7 @@ async function fetchPicture(url: string, onProgress: DownloadProgress) {
 }
 
 function bytesToDataUrl(bytes: Uint8Array, type: string): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(binary)}`;
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
 // ---- browser: Cache Storage for the bytes (memory where there is none, as in jsdom), sql.js for the index
