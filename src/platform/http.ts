@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { quotedParam } from '../utils/http/multipart';
 
 // The phone's own HTTP stack, called directly: the patched window.fetch follows redirects natively
 // (the "sign" would go along to any host) and sets neither time-out.
@@ -35,11 +36,6 @@ export class NativeHttpError extends Error {
     super(message);
     this.name = 'NativeHttpError';
   }
-}
-
-// Quote, CR and LF cannot stand in the quoted file name the native layer writes.
-function quotedParam(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 }
 
 /** A form in the shape both native plugins read for dataType "formData". */

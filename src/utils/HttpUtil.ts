@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { parseJson, stringifyJson, textOf, type JsonValue } from '../generated/json/base/json';
+import { parseJson, stringifyJson, type JsonValue } from '../generated/json/base/json';
 import { crash } from '../platform/crash';
 import { device } from '../platform/device';
 import { files } from '../platform/files';
@@ -9,31 +9,21 @@ import { inspector } from './inspector';
 import { Log } from './Log';
 import { redactedJson, redactJsonText, redactText, redactUrl } from './redact';
 import { loadUserData } from './signIn';
+import { TransportError } from './http/errors';
+import { fileNameOf, multipartBody, randomBoundary } from './http/multipart';
+import { joinUrl, originOf, withQuery, type Params } from './http/query';
+import { followRedirects, REDIRECT_STATUSES } from './http/redirects';
+import { Timers } from './http/timers';
 
-export type Params = Record<string, unknown> | null | undefined;
+export { TransportError, type TransportErrorKind } from './http/errors';
+export { fileNameOf, multipartBody } from './http/multipart';
+export { buildQuery, encodeQueryComponent, joinUrl, withQuery, type Params } from './http/query';
+
 export type Success = (answer: JsonValue) => void;
 export type Failure = (text: string) => void;
 export type Progress = (done: number, total: number) => void;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** What the transport reports when a request fails. */
-export type TransportErrorKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
-
-export class TransportError extends Error {
-  constructor(
-    readonly kind: TransportErrorKind,
-    /** The answer's status when an answer came. */
-    readonly status: number | null = null,
-    /** The answer's decoded body (bad status). */
-    readonly body: JsonValue | null = null,
-    readonly detail = '',
-  ) {
-    super(`${kind}${status === null ? '' : ` ${status}`}${detail ? `: ${detail}` : ''}`);
-    this.name = 'TransportError';
-  }
-}
 
 export interface HttpSettings {
   connectTimeout: number;
@@ -51,52 +41,6 @@ export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = Object.freeze({
 });
 
 // ---------------------------------------------------------------------------------------------
-// Addresses and query text
-
-const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
-const encoder = new TextEncoder();
-
-/** A URL query component: unreserved marks kept, blank as "+", the rest as %XX of UTF-8 bytes. */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch === ' ') out += '+';
-    else if (ch.length === 1 && UNRESERVED.test(ch)) out += ch;
-    else for (const b of encoder.encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
-
-/** The query text of a parameter map, in its order; a value of nothing is a bare name. */
-export function buildQuery(params: Params): string {
-  if (!params) return '';
-  return Object.keys(params)
-    .map((name) => {
-      const value = params[name];
-      if (value === null || value === undefined) return encodeQueryComponent(name);
-      return `${encodeQueryComponent(name)}=${encodeQueryComponent(textOf(value))}`;
-    })
-    .join('&');
-}
-
-/** `url` with the parameters appended ("&" when it already holds a "?"); nothing for no parameters. */
-export function withQuery(url: string, params: Params): string {
-  const query = buildQuery(params);
-  if (!query) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-/** Base address and path, with doubled slashes after the scheme's own folded. */
-export function joinUrl(base: string, path: string): string {
-  const full = base + path;
-  const q = full.indexOf('?');
-  const head = q < 0 ? full : full.slice(0, q);
-  const tail = q < 0 ? '' : full.slice(q);
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(head)?.[0] ?? '';
-  return scheme + head.slice(scheme.length).replace(/\/{2,}/g, '/') + tail;
-}
-
-// ---------------------------------------------------------------------------------------------
 // Answers
 
 const utf8 = new TextDecoder('utf-8', { fatal: false });
@@ -112,70 +56,6 @@ export function decodeAnswer(bytes: Uint8Array, contentType: string | null): Jso
   const text = utf8.decode(bytes);
   if (text.length > 0 && isJsonContentType(contentType)) return parseJson(text);
   return text;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Time-outs
-
-/** The timers of one request; a fired timer aborts the transfer and fails what is awaited. */
-class Timers {
-  private readonly controller = new AbortController();
-  private fired: TransportError | null = null;
-  private readonly waiting = new Set<(e: TransportError) => void>();
-  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  start(kind: TransportErrorKind, ms: number): ReturnType<typeof setTimeout> {
-    const handle = setTimeout(() => {
-      this.handles.delete(handle);
-      this.fire(new TransportError(kind));
-    }, ms);
-    this.handles.add(handle);
-    return handle;
-  }
-
-  stop(handle: ReturnType<typeof setTimeout> | null): void {
-    if (handle === null) return;
-    clearTimeout(handle);
-    this.handles.delete(handle);
-  }
-
-  private fire(error: TransportError): void {
-    if (this.fired) return;
-    this.fired = error;
-    for (const reject of [...this.waiting]) reject(error);
-    this.controller.abort();
-  }
-
-  /** `promise`, or the time-out's error when a timer fires first. */
-  race<T>(promise: Promise<T>): Promise<T> {
-    if (this.fired) {
-      promise.catch(() => undefined);
-      return Promise.reject(this.fired);
-    }
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.add(reject);
-      promise.then(
-        (v) => {
-          this.waiting.delete(reject);
-          resolve(v);
-        },
-        (e: unknown) => {
-          this.waiting.delete(reject);
-          reject(this.fired ?? e);
-        },
-      );
-    });
-  }
-
-  dispose(): void {
-    for (const h of this.handles) clearTimeout(h);
-    this.handles.clear();
-    this.waiting.clear();
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -200,16 +80,7 @@ interface Exchange {
   onSent?: () => void;
 }
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_LOGGED = 2000;
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
 
 function clip(text: string): string {
   return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}…` : text;
@@ -255,42 +126,6 @@ function errorText(error: unknown): string {
       // No answer at all (refused, no network, failed lookup) has no status to show.
       return error.status === null ? '网络异常' : `未知错误:${error.status}`;
   }
-}
-
-function randomBoundary(): string {
-  const bytes = new Uint8Array(12);
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return `----corvane-form-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** The file name of a local path: the text after its last "/" (the whole path without one). */
-export function fileNameOf(localPath: string): string {
-  return localPath.slice(localPath.lastIndexOf('/') + 1);
-}
-
-// Quote, CR and LF cannot stand in a quoted header parameter; browsers send them percent-encoded.
-function quotedParam(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
-
-/** A multipart/form-data body with one file part. */
-export function multipartBody(
-  field: string,
-  fileName: string,
-  bytes: Uint8Array,
-  boundary: string,
-): Uint8Array {
-  const head = encoder.encode(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${quotedParam(field)}"; ` +
-      `filename="${quotedParam(fileName)}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-  );
-  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
-  const out = new Uint8Array(head.length + bytes.length + tail.length);
-  out.set(head, 0);
-  out.set(bytes, head.length);
-  out.set(tail, head.length + bytes.length);
-  return out;
 }
 
 /** The one client of the service's API. */
@@ -610,37 +445,29 @@ export class HttpUtil {
     apiOrigin: string | null,
     timers: Timers,
   ): Promise<{ res: Response; url: string }> {
-    let url = x.url;
-    let method: string = x.method;
-    let body = x.body;
-    let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
-    for (let hop = 0; ; hop++) {
-      const res = await timers.race(
-        fetch(url, {
-          method,
-          headers: headersFor(onOrigin, sign, x.contentType, body !== null),
-          body: body as BodyInit | null,
-          redirect: onOrigin ? 'manual' : 'follow',
-          signal: timers.signal,
-        }),
-      );
-      // A browser hides where a held-back redirect leads: it cannot be followed without risking the sign.
-      if (res.type === 'opaqueredirect')
-        throw new TransportError('other', null, null, 'redirect not followed');
-      const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
-      if (!location) return { res, url };
-      await res.body?.cancel().catch(() => undefined);
-      if (hop >= HttpUtil.settings.maxRedirects) {
-        throw new TransportError('other', res.status, null, 'too many redirects');
-      }
-      const next = new URL(location, url).href;
-      if (res.status === 303 || ((res.status === 301 || res.status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = null;
-      }
-      if (originOf(next) !== apiOrigin) onOrigin = false;
-      url = next;
-    }
+    const { answer: res, url } = await followRedirects(
+      x,
+      apiOrigin,
+      HttpUtil.settings.maxRedirects,
+      async (hop) => {
+        const res = await timers.race(
+          fetch(hop.url, {
+            method: hop.method,
+            headers: headersFor(hop.onOrigin, sign, x.contentType, hop.body !== null),
+            body: hop.body as BodyInit | null,
+            redirect: hop.onOrigin ? 'manual' : 'follow',
+            signal: timers.signal,
+          }),
+        );
+        // A browser hides where a held-back redirect leads: it cannot be followed without risking the sign.
+        if (res.type === 'opaqueredirect')
+          throw new TransportError('other', null, null, 'redirect not followed');
+        const location = REDIRECT_STATUSES.has(res.status) ? res.headers.get('location') : null;
+        if (location) await res.body?.cancel().catch(() => undefined);
+        return { status: res.status, location, answer: res };
+      },
+    );
+    return { res, url };
   }
 
   /** The phone: the native stack with redirects held back, each hop followed here. */
@@ -651,19 +478,15 @@ export class HttpUtil {
     timers: Timers,
   ): Promise<{ res: Response; url: string }> {
     const settings = HttpUtil.settings;
-    let url = x.url;
-    let method: string = x.method;
-    let body = x.body;
-    let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
-    for (let hop = 0; ; hop++) {
+    const { answer, url } = await followRedirects(x, apiOrigin, settings.maxRedirects, async (hop) => {
       // The native layer ends each stage at its own bound; this only ends a call it never ends.
       const backstop = timers.start('receiveTimeout', settings.connectTimeout + settings.receiveTimeout);
       const answer = await timers.race(
         nativeRequest({
-          method,
-          url,
-          headers: headersFor(onOrigin, sign, x.contentType, body !== null),
-          body,
+          method: hop.method,
+          url: hop.url,
+          headers: headersFor(hop.onOrigin, sign, x.contentType, hop.body !== null),
+          body: hop.body,
           connectTimeout: settings.connectTimeout,
           readTimeout: settings.receiveTimeout,
         }).catch((e: unknown) => {
@@ -671,20 +494,9 @@ export class HttpUtil {
         }),
       );
       timers.stop(backstop);
-      const location = REDIRECTS.has(answer.status) ? answer.headers.location : undefined;
-      if (!location) return { res: asResponse(answer), url };
-      if (hop >= settings.maxRedirects) {
-        throw new TransportError('other', answer.status, null, 'too many redirects');
-      }
-      const next = new URL(location, url).href;
-      if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = null;
-      }
-      // Once off the API's origin, the sign stays off, even on the way back.
-      if (originOf(next) !== apiOrigin) onOrigin = false;
-      url = next;
-    }
+      return { status: answer.status, location: answer.headers.location ?? null, answer };
+    });
+    return { res: asResponse(answer), url };
   }
 }
 
