@@ -25,6 +25,28 @@ export type Progress = (done: number, total: number) => void;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** What a finished download's check sees: its first and last bytes, not the whole file. */
+export interface DownloadedFile {
+  status: number;
+  contentType: string | null;
+  size: number;
+  /** The first bytes (up to 16). */
+  head: Uint8Array;
+  /** The last bytes (up to 65,557: a zip's end record with the longest comment). */
+  tail: Uint8Array;
+}
+
+const HEAD_KEPT = 16;
+const TAIL_KEPT = 22 + 0xffff;
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  if (a.length === 0) return b;
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
+  return out;
+}
+
 export interface HttpSettings {
   connectTimeout: number;
   receiveTimeout: number;
@@ -257,19 +279,27 @@ export class HttpUtil {
     );
   }
 
-  /** Download of a full address to a local path, with progress (total -1 when unknown). */
+  /**
+   * Download of a full address to a local path, with progress (total -1 when unknown). A body
+   * shorter than its length, or one `accept` refuses, fails like a bad answer and leaves no file.
+   */
   downloadFile(
     urlPath: string,
     savePath: string,
     success: (body: unknown) => void,
     progress: Progress,
     error: Failure,
+    accept?: (file: DownloadedFile) => boolean,
   ): Promise<void> {
     return this.outcome(
       async () => {
         let created = false;
         let done = 0;
         let total = -1;
+        let status = 0;
+        let contentType: string | null = null;
+        let head = new Uint8Array(0);
+        let tail = new Uint8Array(0);
         // A time-out can fire while a write is still under way; the file is removed only after it,
         // or the late write would bring the partial file back.
         let writing: Promise<void> = Promise.resolve();
@@ -287,6 +317,8 @@ export class HttpUtil {
             contentType: JSON_CONTENT_TYPE,
             download: {
               onAccepted: async (res) => {
+                status = res.status;
+                contentType = res.headers.get('content-type');
                 const length = res.headers.get('content-length');
                 const encoding = res.headers.get('content-encoding');
                 const plain = !encoding || encoding.trim().toLowerCase() === 'identity';
@@ -298,6 +330,8 @@ export class HttpUtil {
               },
               onChunk: async (chunk) => {
                 await write(() => files.append(savePath, chunk));
+                if (head.length < HEAD_KEPT) head = joined(head, chunk).slice(0, HEAD_KEPT);
+                tail = joined(tail, chunk).slice(-TAIL_KEPT);
                 done += chunk.length;
                 // A body longer than announced was transformed on the way: its length is unknown.
                 if (total >= 0 && done > total) total = -1;
@@ -305,6 +339,13 @@ export class HttpUtil {
               },
             },
           });
+          // The platform does not always fail a body cut short of its announced length.
+          if (total >= 0 && done < total) {
+            throw new TransportError('other', status, null, `body ended at ${done} of ${total} bytes`);
+          }
+          if (accept && !accept({ status, contentType, size: done, head, tail })) {
+            throw new TransportError('other', status, null, 'not the file that was asked for');
+          }
         } catch (e) {
           await writing.catch(() => undefined);
           if (created) await files.remove(savePath).catch(() => undefined);
