@@ -5,7 +5,7 @@ import { crash } from '../platform/crash';
 import { files } from '../platform/files';
 import { audioLengthUs, createPlayer, type Player } from '../platform/player';
 import { createRecorder, type Recorder, type RecorderProgress } from '../platform/recorder';
-import { UploadTable } from '../models/user';
+import { uploadedUrl } from './uploadedUrl';
 import type { JsonValue } from '../generated/json/base/json';
 import { HttpUtil } from './HttpUtil';
 import { LCPainter } from './LCPainter';
@@ -32,12 +32,6 @@ const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 const WAVE_HEIGHT = 100;
-
-/** Reads the upload answer's address; null when there is none. Throws when it is not an `Upload`. */
-function uploadedUrl(answer: JsonValue): string | null {
-  const url = UploadTable.fromJson(answer).url;
-  return url ? url : null;
-}
 
 /** The voice recording page: record up to 59 s, listen, record again, upload. */
 export function RecordPage(): ReactElement {
