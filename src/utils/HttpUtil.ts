@@ -75,7 +75,10 @@ export function isJsonContentType(contentType: string | null): boolean {
 
 /** The body as UTF-8 (malformed bytes replaced); decoded from JSON for a non-empty JSON answer. */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | null): JsonValue {
-  const text = utf8.decode(bytes);
+  return decodeText(utf8.decode(bytes), contentType);
+}
+
+function decodeText(text: string, contentType: string | null): JsonValue {
   if (text.length > 0 && isJsonContentType(contentType)) return parseJson(text);
   return text;
 }
@@ -108,8 +111,9 @@ function clip(text: string): string {
   return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}…` : text;
 }
 
-function answerText(value: JsonValue): string {
-  return typeof value === 'string' ? value : redactedJson(value);
+/** The log's share of an answer: redacted over twice what is kept, so a cut cannot split a secret. */
+function logged(text: string): string {
+  return clip(redactText(text.slice(0, 2 * MAX_LOGGED)));
 }
 
 function describe(e: unknown): string {
@@ -418,6 +422,8 @@ export class HttpUtil {
       ? null
       : timers.start('receiveTimeout', x.download ? settings.downloadTimeout : settings.receiveTimeout);
     let status: number | null = null;
+    // The answer's text as it came, for the inspector, which reads it only when its page opens.
+    let raw: string | null = null;
     try {
       const { res, url } = native
         ? await this.nativeFollowing(x, sign, apiOrigin, timers)
@@ -442,17 +448,18 @@ export class HttpUtil {
 
       const bytes = await readBody(res, timers, x.download ? null : settings.receiveTimeout);
       const contentType = res.headers.get('content-type');
+      const text = utf8.decode(bytes);
+      raw = text;
       let value: JsonValue;
       try {
-        value = decodeAnswer(bytes, contentType);
+        value = decodeText(text, contentType);
       } catch (e) {
         // An answer that claims JSON but is not: a failure that carries an answer.
-        if (accepted) throw new TransportError('other', res.status, utf8.decode(bytes), describe(e));
-        value = utf8.decode(bytes);
+        if (accepted) throw new TransportError('other', res.status, text, describe(e));
+        value = text;
       }
       if (!accepted) throw new TransportError('badStatus', res.status, value);
-      const text = answerText(value);
-      Log.d(`← ${res.status} ${redactUrl(url)}`, clip(redactText(text)));
+      Log.d(`← ${res.status} ${redactUrl(url)}`, logged(text));
       inspector.answer(id, res.status, text);
       return value;
     } catch (e) {
@@ -463,12 +470,7 @@ export class HttpUtil {
             ? new TransportError('cancelled')
             : new TransportError('other', status, null, describe(e));
       Log.d(`✕ ${x.method} ${redactUrl(x.url)}`, redactText(err.message));
-      inspector.fail(
-        id,
-        errorText(err),
-        err.status ?? status,
-        err.body === null ? null : typeof err.body === 'string' ? err.body : answerText(err.body),
-      );
+      inspector.fail(id, errorText(err), err.status ?? status, raw);
       throw err;
     } finally {
       timers.dispose();
