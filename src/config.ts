@@ -1,4 +1,5 @@
-// Build settings (Vite reads them from .env at build time). None of them is logged or shown,
+// Build settings, read by Vite at build time: from .env.development / .env.e2e for npm start and
+// the test builds, from the environment only for a release build. None of them is logged or shown,
 // except the About page's contact lines, which are meant to be shown.
 
 /** Unit-test and browser-test builds; a constant, so test-only code drops out of production builds. */
