@@ -59,14 +59,16 @@ export function releaseAddressProblem(address: string | undefined): string | nul
 }
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') {
-    const problem = releaseAddressProblem(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_BASE_URL);
+  // A release build reads no env file: .env holds the local defaults of npm start and the test builds.
+  const release = command === 'build' && mode === 'production';
+  if (release) {
+    const problem = releaseAddressProblem(loadEnv(mode, false, 'VITE_').VITE_API_BASE_URL);
     if (problem) {
       console.error(`\n${problem}\n`);
       process.exit(1);
     }
   }
-  return config(mode);
+  return { ...config(mode), envDir: release ? false : undefined };
 });
 
 const config = (mode: string): UserConfig => ({

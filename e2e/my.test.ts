@@ -156,7 +156,7 @@ describe('password change', () => {
 });
 
 function aboutLines(): string[] {
-  const env = readFileSync(join(ROOT, '.env.e2e'), 'utf8');
+  const env = readFileSync(join(ROOT, '.env'), 'utf8');
   return ['PHONE', 'FAX', 'POSTCODE', 'ADDRESS'].map(
     (k) => new RegExp(`^VITE_ABOUT_${k}=(.*)$`, 'm').exec(env)?.[1].trim() ?? '',
   );

@@ -42,7 +42,7 @@ export function releaseBundleProblems(distDir: string, placeholders: string[]): 
 if (process.argv[2] === 'check') {
   const root = join(import.meta.dirname, '..');
   const dist = process.argv[3] ?? join(root, 'dist');
-  const envs = ['.env.development', '.env.e2e'].map((f) => readFileSync(join(root, f), 'utf8'));
+  const envs = [readFileSync(join(root, '.env'), 'utf8')];
   const problems = releaseBundleProblems(dist, placeholderValues(envs));
   if (problems.length) {
     console.error(`The release bundle in ${dist} holds what only local and test builds may:`);

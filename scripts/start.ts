@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   // API_PORT and APP_PORT move the two servers off their usual ports.
   const API_PORT = port('API_PORT', 8787);
   const APP_PORT = port('APP_PORT', 5173);
-  // The app's address of the API follows a moved fake (the environment wins over .env.development).
+  // The app's address of the API follows a moved fake (the environment wins over .env).
   if (process.env.API_PORT) process.env.VITE_API_BASE_URL = `http://${HOST}:${API_PORT}`;
   const api = await startFakeApi({ port: API_PORT, host: HOST }).catch((e: NodeJS.ErrnoException) => {
     throw new Error(
