@@ -13,7 +13,7 @@ export function main(root: HTMLElement | null): Promise<void> {
   return crash.runGuarded(async () => {
     // Test builds only. The condition is written out here (not the imported TEST_BUILD), so the
     // bundler sees a constant and emits no test-hook chunk into a release build.
-    if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test') await import('./testHooks');
+    if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test') await import('./test/testHooks');
     // The app starts even when the map SDK does not come up; the failure is reported.
     try {
       await location.init(device.isAndroid ? config.amapAndroidKey : config.amapIosKey);
