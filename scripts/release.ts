@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 /** The one global the test builds install their hooks and flags under. */
 export const TEST_GLOBAL = '__CORVANE_TEST__';
 /** Modules that only test builds load: none may turn up as a chunk of a release build. */
-const TEST_ONLY_CHUNK = /^(testHooks|CachedImageBench)-/;
+const TEST_ONLY_CHUNK = /^(testHooks|CachedImageBench|KitListBench)-/;
 
 /** The placeholder values of the local env files (keys and ids; not the contact lines). */
 export function placeholderValues(envTexts: string[]): string[] {

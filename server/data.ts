@@ -1,4 +1,6 @@
 // Demo data of the fake API: built afresh for every server instance and on reset.
+import * as seeds from './seeds';
+import { emptyTables, type Tables } from './store';
 
 /** The user record as the service sends it: 26 keys in wire order, "pwd" included. */
 export interface UserInfoRecord {
@@ -125,6 +127,8 @@ export interface FakeData {
   staff: Staff[];
   urgencyDegrees: UrgencyDegree[];
   failureCauses: FailureCause[];
+  /** The work records (faults, orders, plans…), seeded by server/seeds/. */
+  tables: Tables;
 }
 
 /** The demo sign-in, as `npm start` prints it. */
@@ -137,7 +141,8 @@ function demoUser(): UserInfoRecord {
   return {
     id: 1,
     name: '张伟',
-    userid: 'u001',
+    // The service's user id is the text of the record's "id"; who-may-act checks compare it.
+    userid: '1',
     username: DEMO_LOGIN.username,
     weixin: null,
     phone: '13800000001',
@@ -222,7 +227,7 @@ const teamGroups: TeamGroup[] = [
 const staff: Staff[] = [
   {
     id: 1,
-    userid: 'u001',
+    userid: '1',
     username: DEMO_LOGIN.username,
     name: '张伟',
     phone: '13800000001',
@@ -231,7 +236,7 @@ const staff: Staff[] = [
   },
   {
     id: 2,
-    userid: 'u002',
+    userid: '2',
     username: 'lina',
     name: '李娜',
     phone: '13800000002',
@@ -240,7 +245,7 @@ const staff: Staff[] = [
   },
   {
     id: 3,
-    userid: 'u003',
+    userid: '3',
     username: 'wangqiang',
     name: '王强',
     phone: '13800000003',
@@ -249,7 +254,7 @@ const staff: Staff[] = [
   },
   {
     id: 4,
-    userid: 'u004',
+    userid: '4',
     username: 'liuyang',
     name: '刘洋',
     phone: '13800000004',
@@ -312,8 +317,9 @@ export function createData(seed = true): FakeData {
       staff: [],
       urgencyDegrees: [],
       failureCauses: [],
+      tables: emptyTables(),
     };
-  return structuredClone({
+  const data: FakeData = structuredClone({
     ...received(),
     cornerMarks,
     accounts: [{ username: DEMO_LOGIN.username, pwdMd5: DEMO_PWD_MD5, info: demoUser() }],
@@ -323,5 +329,9 @@ export function createData(seed = true): FakeData {
     staff,
     urgencyDegrees,
     failureCauses,
+    tables: emptyTables(),
   });
+  for (const area of Object.values(seeds as Record<string, { seed?: (d: FakeData) => void }>))
+    area.seed?.(data);
+  return data;
 }

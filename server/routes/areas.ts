@@ -9,3 +9,5 @@ export * as push from './push';
 export * as account from './account';
 export * as home from './home';
 export * as pictures from './pictures';
+export * as kit from './kit';
+export * as workloads from './workloads';

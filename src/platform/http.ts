@@ -1,9 +1,31 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
-import { quotedParam } from '../utils/http/multipart';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 // The phone's own HTTP stack, called directly: the patched window.fetch follows redirects natively
 // (the "sign" would go along to any host) and sets neither time-out.
+
+export interface HttpSettings {
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** Bounds the whole download, answer and body. */
+  downloadTimeout: number;
+  maxRedirects: number;
+}
+
+export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = Object.freeze({
+  connectTimeout: 100000,
+  receiveTimeout: 50000,
+  downloadTimeout: 300000,
+  maxRedirects: 10,
+});
+
+/** The client's time-outs and redirect limit (HttpUtil.settings), which the picture cache shares. */
+export const httpSettings: { current: HttpSettings } = { current: { ...DEFAULT_HTTP_SETTINGS } };
+
+/** Quote, CR and LF cannot stand in a quoted header parameter; browsers send them percent-encoded. */
+export function quotedParam(text: string): string {
+  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
 
 export interface NativeRequest {
   method: string;

@@ -2,11 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Database } from 'sql.js';
 import { TEST_BUILD } from '../config';
-import { bytesToBase64 } from '../utils/base64';
-import { HttpUtil } from '../utils/HttpUtil';
-import { Log } from '../utils/Log';
-import { Util } from '../utils/Util';
+import { md5 } from 'js-md5';
+import { bytesToBase64 } from './base64';
+import { Log } from './log';
 import { device } from './device';
+import { httpSettings } from './http';
 
 /**
  * The disk cache of network pictures. Its index is one SQLite table (sql.js in the browser and in
@@ -102,7 +102,7 @@ async function hashOf(url: string): Promise<string> {
       // not available in this context: fall through
     }
   }
-  return Util.getmd5(url);
+  return md5(new TextEncoder().encode(url));
 }
 
 function extensionOf(url: string): string {
@@ -457,7 +457,7 @@ export function createImageCache(
           timer = setTimeout(() => {
             reject(new DownloadFailed(url, 'time-out'));
             controller.abort();
-          }, HttpUtil.settings.receiveTimeout);
+          }, httpSettings.current.receiveTimeout);
         });
         p = Promise.race([fetchAndStore(url, controller.signal), bound]).finally(() => {
           clearTimeout(timer);

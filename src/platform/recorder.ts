@@ -1,6 +1,6 @@
 import { VoiceRecorder } from 'capacitor-voice-recorder';
-import { base64ToBytes } from '../utils/base64';
-import { Log } from '../utils/Log';
+import { base64ToBytes } from './base64';
+import { Log } from './log';
 import { device } from './device';
 import { files } from './files';
 

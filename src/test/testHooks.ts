@@ -14,6 +14,7 @@ import { AmapMap } from '../widgets/child_home/main/AmapMap';
 import { CachedImageBench } from './CachedImageBench';
 import { EditImageWidget } from '../views/EditImageWidget';
 import { ImageViewWidget } from '../views/ImageViewWidget';
+import { KitListBench } from './KitListBench';
 
 interface Closed {
   screen: string;
@@ -30,6 +31,7 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
     createElement(ImageViewWidget, { images: (images as string[]) ?? [], index: Number(index ?? 0) }),
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
+  KitListBench: () => createElement(KitListBench),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

@@ -3,7 +3,13 @@ import { parseJson, stringifyJson, type JsonValue } from '../generated/json/base
 import { crash } from '../platform/crash';
 import { device } from '../platform/device';
 import { files } from '../platform/files';
-import { nativeRequest, NativeHttpError, type NativeAnswer } from '../platform/http';
+import {
+  httpSettings,
+  nativeRequest,
+  NativeHttpError,
+  type HttpSettings,
+  type NativeAnswer,
+} from '../platform/http';
 import { Constants } from './Constants';
 import { inspector } from './inspector';
 import { Log } from './Log';
@@ -47,20 +53,7 @@ function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
   return out;
 }
 
-export interface HttpSettings {
-  connectTimeout: number;
-  receiveTimeout: number;
-  /** Bounds the whole download, answer and body. */
-  downloadTimeout: number;
-  maxRedirects: number;
-}
-
-export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = Object.freeze({
-  connectTimeout: 100000,
-  receiveTimeout: 50000,
-  downloadTimeout: 300000,
-  maxRedirects: 10,
-});
+export { DEFAULT_HTTP_SETTINGS, type HttpSettings } from '../platform/http';
 
 // ---------------------------------------------------------------------------------------------
 // Answers
@@ -158,7 +151,13 @@ function errorText(error: unknown): string {
 export class HttpUtil {
   static readonly SUCCESS = '0000';
   /** Time-outs and the redirect limit; tests shorten them. */
-  static settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
+  static get settings(): HttpSettings {
+    return httpSettings.current;
+  }
+
+  static set settings(value: HttpSettings) {
+    httpSettings.current = value;
+  }
   private static instance: HttpUtil | null = null;
 
   static getInstance(): HttpUtil {

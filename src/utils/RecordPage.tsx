@@ -1,17 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useRoute } from '../navigation/ScreenStack';
-import { crash } from '../platform/crash';
+import { upload as uploadApi } from '../api';
+import { useScreenTask } from '../navigation/useScreenTask';
 import { files } from '../platform/files';
 import { audioLengthUs, createPlayer, type Player } from '../platform/player';
 import { createRecorder, type Recorder, type RecorderProgress } from '../platform/recorder';
 import { uploadedUrl } from './uploadedUrl';
-import type { JsonValue } from '../generated/json/base/json';
-import { HttpUtil } from './HttpUtil';
 import { LCPainter } from './LCPainter';
 import { Log } from './Log';
 import { ToastUtil } from './ToastUtil';
 import { durationTimerText, progressTimerText, RECORD_LIMIT_MS } from './recordTimer';
+import { palette } from '../tokens';
 
 export const RecordPlayState = {
   record: 'record',
@@ -26,16 +25,16 @@ export interface RecordResult {
   audio_path: string;
 }
 
-const BG = '#0C141F';
-const PANEL = '#1A283B';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+const BG = palette.recorderBg;
+const PANEL = palette.recorderPanel;
+const BLUE = palette.accent;
+const GREEN = palette.green;
+const RED = palette.red;
 const WAVE_HEIGHT = 100;
 
 /** The voice recording page: record up to 59 s, listen, record again, upload. */
 export function RecordPage(): ReactElement {
-  const route = useRoute();
+  const task = useScreenTask();
   const [playState, setPlayStateView] = useState<RecordPlayState>(RecordPlayState.record);
   const [timerText, setTimerText] = useState('00:00:00');
   const [level, setLevel] = useState(0);
@@ -48,29 +47,25 @@ export function RecordPage(): ReactElement {
     filePath: '',
     recorder: null as Recorder | null,
     player: null as Player | null,
-    mounted: false,
     /** A start or a playback start waiting for its answer: further main-action taps are ignored. */
     busy: false,
     /** The pending stop of the recording; the 59 s limit and "结束" share it. */
     stopping: null as Promise<void> | null,
-    uploading: false,
     /** Bumped whenever playback is started, paused, stopped or given up; stale handlers compare it. */
     playToken: 0,
   }).current;
 
-  const dead = () => !s.mounted || route.isClosed();
+  const dead = () => !task.isOpen();
   const setPlayState = (next: RecordPlayState) => {
     s.playState = next;
     setPlayStateView(next);
   };
 
   useEffect(() => {
-    s.mounted = true;
     s.recorder = createRecorder();
     s.player = createPlayer();
     return () => {
       // Leaving: no progress handled any more, the player closed, then the recorder.
-      s.mounted = false;
       s.playToken += 1;
       const { player, recorder } = s;
       s.player = null;
@@ -250,49 +245,23 @@ export function RecordPage(): ReactElement {
     setPlayState(RecordPlayState.record);
   };
 
-  const upload = () => {
-    if (dead() || s.uploading) return;
-    // A recording whose stop failed has no file: the client reports it as unreadable.
-    const path = s.filePath;
-    s.uploading = true;
-    const done = () => {
-      s.uploading = false;
-    };
+  // A recording whose stop failed has no file: the client reports it as unreadable.
+  const upload = task.action('upload', async () => {
     ToastUtil.showToast('正在上传，请稍等');
-    const onSuccess = (answer: JsonValue) => {
-      done();
-      if (dead()) return;
-      let url: string | null;
-      try {
-        url = uploadedUrl(answer);
-      } catch (e) {
-        // Not an `Upload`: nothing closes, nothing further is shown.
-        crash.report(e);
-        return;
-      }
-      if (!url) {
-        // An answer without the file's address is no upload: the page stays.
-        Log.d('RecordPage: upload answer without "url"');
-        return;
-      }
-      const result: RecordResult = { audio_path: url };
-      route.pop(result);
-      ToastUtil.showToast('上传成功');
-    };
-    const onError = (text: string) => {
-      done();
-      if (!dead()) ToastUtil.showToast(text);
-    };
-    try {
-      void HttpUtil.getInstance()
-        .uploadFile(path, onSuccess, () => {}, onError)
-        .catch((e: unknown) => Log.d('RecordPage: upload failed', e))
-        .finally(done);
-    } catch (e) {
-      done();
-      Log.d('RecordPage: upload failed', e);
+    const outcome = await task.call(uploadApi.uploadFile(s.filePath));
+    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+    // Not an `Upload`: nothing closes, nothing further is shown.
+    if (outcome.kind !== 'ok') return;
+    const url = uploadedUrl(outcome.record);
+    if (!url) {
+      // An answer without the file's address is no upload: the page stays.
+      Log.d('RecordPage: upload answer without "url"');
+      return;
     }
-  };
+    const result: RecordResult = { audio_path: url };
+    task.close(result);
+    ToastUtil.showToast('上传成功');
+  });
 
   const recorded = playState === RecordPlayState.play || playState === RecordPlayState.playing;
   const main = MAIN[playState];
@@ -304,14 +273,14 @@ export function RecordPage(): ReactElement {
     >
       <div
         className="title-bar"
-        style={{ background: BG, color: '#fff', borderBottom: 0, boxShadow: 'none' }}
+        style={{ background: BG, color: palette.white, borderBottom: 0, boxShadow: 'none' }}
       >
         <button
           type="button"
           className="title-bar-back"
           aria-label="返回"
-          style={{ color: '#fff' }}
-          onClick={() => route.pop()}
+          style={{ color: palette.white }}
+          onClick={() => task.close()}
         >
           <LeftOutline />
         </button>
@@ -325,7 +294,7 @@ export function RecordPage(): ReactElement {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: palette.white,
             fontSize: 36,
             fontVariantNumeric: 'tabular-nums',
           }}
@@ -408,7 +377,7 @@ function Column({
       <span
         className="record-label"
         onClick={onTap}
-        style={{ color: '#fff', fontSize: 15, cursor: 'pointer', userSelect: 'none' }}
+        style={{ color: palette.white, fontSize: 15, cursor: 'pointer', userSelect: 'none' }}
       >
         {label}
       </span>
@@ -416,7 +385,7 @@ function Column({
   );
 }
 
-function Icon({ color = '#fff', children }: { color?: string; children: ReactNode }): ReactElement {
+function Icon({ color = palette.white, children }: { color?: string; children: ReactNode }): ReactElement {
   return (
     <svg width={50} height={50} viewBox="0 0 24 24" fill={color} aria-hidden="true">
       {children}
@@ -436,7 +405,7 @@ const StopIcon = () => (
 );
 const PlayCircleIcon = () => (
   <Icon>
-    <circle cx="12" cy="12" r="9" fill="none" stroke="#fff" strokeWidth="2" />
+    <circle cx="12" cy="12" r="9" fill="none" stroke={palette.white} strokeWidth="2" />
     <path d="M10 8.2v7.6l5.8-3.8z" />
   </Icon>
 );

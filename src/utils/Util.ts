@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../platform/base64';
 
 export const Util = {
   /** Standard Base64 (with "+", "/" and "=" padding) of the text's UTF-8 bytes. */

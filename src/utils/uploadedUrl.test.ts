@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UploadTable } from '../models/user';
 import { uploadedUrl } from './uploadedUrl';
 
 describe('the address of an upload answer', () => {
@@ -15,10 +16,6 @@ describe('the address of an upload answer', () => {
     ['a relative path', '/u/1/a.jpg', null],
     ['two addresses in one, joined by ","', 'http://h/a.jpg,http://h/b.jpg', null],
   ])('%s', (_name, url, want) => {
-    expect(uploadedUrl(answer(url))).toBe(want);
-  });
-
-  it('an answer that is no upload record throws', () => {
-    expect(() => uploadedUrl({ url: 7 })).toThrow();
+    expect(uploadedUrl(UploadTable.fromJson(answer(url)))).toBe(want);
   });
 });

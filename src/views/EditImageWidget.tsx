@@ -1,17 +1,18 @@
 import { useReducer, type ReactElement } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Popup } from '../models/popup';
+import { upload as uploadApi } from '../api';
 import { uploadedUrl } from '../utils/uploadedUrl';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
+import { useScreenTask } from '../navigation/useScreenTask';
 import { camera, type PhotoSource } from '../platform/camera';
-import { crash } from '../platform/crash';
 import { assetUrl, R } from '../r';
-import { HttpUtil } from '../utils/HttpUtil';
 import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 import { useImageSrc } from './imageSource';
 import { PopupView } from './PopupView';
+import { color } from './ui';
 
 export interface EditImageWidgetProps {
   /** The caller's own list of addresses; the page adds to it and removes from it in place. */
@@ -55,8 +56,8 @@ function ImageTile({ address, onRemove }: { address: string; onRemove: () => voi
           borderRadius: 15,
           border: 0,
           padding: 0,
-          background: '#fff',
-          color: '#F44336',
+          background: color.white,
+          color: color.red,
           fontSize: 18,
           display: 'flex',
           alignItems: 'center',
@@ -73,27 +74,24 @@ function ImageTile({ address, onRemove }: { address: string; onRemove: () => voi
 /** The photo list of a form: take or pick photos, each uploaded at once; closes with the joined list. */
 export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): ReactElement {
   const route = useRoute();
+  const task = useScreenTask();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const result = (): EditImageResult => ({ images: images.join(',') });
-  const close = () => route.pop(result());
+  const close = () => task.close(result());
   useBackHandler(() => {
     close();
     return true;
   });
 
+  // The page has had its result once closed: a late upload changes nothing.
   const upload = (path: string) => {
     ToastUtil.showToast('正在上传，请稍等');
-    const success = (answer: unknown) => {
-      // The page has had its result: a late upload changes nothing.
-      if (route.isClosed()) return;
-      let url: string | null;
-      try {
-        url = uploadedUrl(answer);
-      } catch (e) {
-        crash.report(e);
-        return;
-      }
+    task.run(async () => {
+      const outcome = await task.call(uploadApi.uploadFile(path));
+      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+      if (outcome.kind !== 'ok') return;
+      const url = uploadedUrl(outcome.record);
       if (url === null) {
         Log.d('upload: the answer names no address');
         return;
@@ -101,24 +99,14 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
       images.push(url);
       redraw();
       ToastUtil.showToast('上传成功');
-    };
-    const error = (text: string) => {
-      if (!route.isClosed()) ToastUtil.showToast(text);
-    };
-    try {
-      HttpUtil.getInstance()
-        .uploadFile(path, success, () => {}, error)
-        .catch((e: unknown) => crash.report(e));
-    } catch (e) {
-      crash.report(e);
-    }
+    });
   };
 
   const takePhoto = (source: PhotoSource) => {
     camera.pick(source).then(
       (path) => {
         // Cancelled, or the page closed while the camera was open.
-        if (path === null || route.isClosed()) return;
+        if (path === null || !task.isOpen()) return;
         upload(path);
       },
       (e: unknown) => Log.d('camera failed', e),
@@ -151,7 +139,7 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
   return (
     <>
       <TitleBar title="上传图片" onBack={close} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: color.white }}>
         <div
           className="edit-image-grid"
           style={{
@@ -180,7 +168,13 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
         </div>
       </div>
       <div
-        style={{ flex: 'none', height: 60, background: '#fff', display: 'flex', justifyContent: 'center' }}
+        style={{
+          flex: 'none',
+          height: 60,
+          background: color.white,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <button
           type="button"
@@ -191,8 +185,8 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
             height: 40,
             border: 0,
             borderRadius: 10,
-            background: '#2196F3',
-            color: '#fff',
+            background: color.accent,
+            color: color.white,
             fontSize: 16,
             cursor: 'pointer',
           }}

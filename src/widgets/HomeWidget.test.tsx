@@ -111,6 +111,23 @@ describe('tabs', () => {
     expect(screen.getByRole('tabpanel').textContent).toBe(title);
   });
 
+  it('the hidden tabs are built only when first shown, then kept', async () => {
+    storeSignIn();
+    await loadUserData();
+    openHome();
+    await settle();
+    expect(screen.getByText('首页', { selector: '.main-title' })).toBeVisible();
+    expect(screen.queryByText('设备列表')).toBeNull();
+    expect(screen.queryByText('动态', { selector: '.screen-body' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '设备' }));
+    const devices = screen.getByText('设备列表');
+    expect(screen.queryByText('动态', { selector: '.screen-body' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(devices).not.toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: '设备' }));
+    expect(screen.getByText('设备列表')).toBe(devices);
+  });
+
   it('pages are kept: the home page is hidden, not rebuilt, while another tab shows', async () => {
     storeSignIn();
     await loadUserData();

@@ -1,33 +1,23 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../navigation/ScreenStack';
-import { crash } from '../platform/crash';
-import { location, type BackgroundSettings, type LocationFix } from '../platform/location';
+import { useScreenTask } from '../navigation/useScreenTask';
+import type { LocationFix } from '../platform/location';
 import { scanner } from '../platform/scanner';
 import { assetUrl, R } from '../r';
 import { Constants, LoginOutEvent } from '../utils/Constants';
-import { HttpUtil } from '../utils/HttpUtil';
 import { Log } from '../utils/Log';
+import { createLocationReporting } from '../utils/locationReporting';
 import { loadUserData } from '../utils/signIn';
-import { ToastUtil } from '../utils/ToastUtil';
 import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { MyWidget } from './child_home/MyWidget';
 import { SparePartWidget } from './child_home/SparePartWidget';
+import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
 import { DeviceDetailWidget } from './screens';
+import { color } from '../views/ui';
 
-export const LOCATION_INTERVAL_MS = 10000;
-export const PERMISSION_TOAST = '需要定位权限!';
-
-const BACKGROUND: BackgroundSettings = {
-  notificationId: 10,
-  title: 'Corvane',
-  text: '正在使用定位',
-  channelId: 'channelId',
-  channelName: 'channelName',
-  lights: true,
-  badge: true,
-};
+export { PERMISSION_TOAST } from '../utils/locationReporting';
 
 const TABS = [
   { label: '首页', normal: R.assetsImagesHomeNormal, selected: R.assetsImagesHomeSelect },
@@ -39,81 +29,49 @@ const TABS = [
 /** The screen the app lives on: four kept-alive tabs, the scan button and location tracking. */
 export function HomeWidget(): ReactElement {
   const route = useRoute();
+  const { isOpen: live, run } = useScreenTask();
   const [index, setIndex] = useState(0);
   const mainWidget = useRef<MainWidgetHandle>(null);
   const lastFix = useRef<LocationFix | null>(null);
 
-  // Built once; switching tabs only hides and shows them.
+  // Each page is built when its tab is first shown and kept after; switching only hides and shows.
   const pages = useMemo(
     () => [
-      <MainWidget key={0} ref={mainWidget} />,
-      <DeviceWidget key={1} />,
-      <SparePartWidget key={2} />,
-      <MyWidget key={3} />,
+      { key: '0', content: <MainWidget ref={mainWidget} /> },
+      { key: '1', content: <DeviceWidget /> },
+      { key: '2', content: <SparePartWidget /> },
+      { key: '3', content: <MyWidget /> },
     ],
     [],
   );
 
   useEffect(() => {
-    let alive = true;
-    const live = () => alive && !route.isClosed();
-
-    const requestPermission = async (): Promise<boolean> => {
-      let granted = false;
-      try {
-        granted = await location.requestPermission();
-      } catch (e) {
-        Log.d('location permission request failed', e);
-      }
-      if (!granted && live()) ToastUtil.showToast(PERMISSION_TOAST);
-      return granted;
-    };
-
-    const upLocation = (fix: LocationFix | null) => {
-      if (!fix) return;
-      Constants.Address = fix.address;
-      // Answer and failure are ignored; the next fix is posted as usual.
-      HttpUtil.getInstance()
-        .postJson(
-          '/userlocation/setUserLocataion',
-          { location: fix.address, latitude: fix.latitude, longitude: fix.longitude },
-          () => {},
-          () => {},
-        )
-        .catch((e: unknown) => crash.report(e));
-    };
-
-    const _initLocation = async () => {
-      if (!(await requestPermission()) || !live()) return;
-      await location.enableBackground(BACKGROUND).catch((e: unknown) => Log.d('background location:', e));
-      if (!live()) return;
-      await location.start(LOCATION_INTERVAL_MS, (fix) => {
-        if (!live()) return;
+    const reporting = createLocationReporting({
+      active: live,
+      onFix: (fix) => {
         lastFix.current = fix;
         mainWidget.current?.setLocation(fix);
-        if (Constants.sign) upLocation(fix);
-      });
-    };
+      },
+    });
 
     const _loadUserData = async () => {
-      await requestPermission();
+      await reporting.requestPermission();
       if (!live()) return;
       // Tracking starts only when a sign-in is stored at the screen's opening.
       if (await loadUserData()) {
-        if (live()) await _initLocation();
+        if (live()) await reporting.start();
       }
     };
 
-    void _loadUserData().catch((e: unknown) => crash.report(e));
+    run(_loadUserData);
     const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
       if (live()) setIndex(0);
     });
     return () => {
-      alive = false;
       offLogout();
-      location.stop();
+      reporting.stop();
     };
-  }, [route]);
+  }, [live, run]);
 
   const bottomNavigationItem = (i: number) => {
     const tab = TABS[i];
@@ -133,7 +91,7 @@ export function HomeWidget(): ReactElement {
         aria-selected={shown}
         role="tab"
         onClick={onTap}
-        style={{ color: shown ? '#263A5B' : '#98A1B3' }}
+        style={{ color: shown ? color.navy : color.slate }}
       >
         <img src={assetUrl(shown ? tab.selected : tab.normal)} alt="" />
         <span>{tab.label}</span>
@@ -154,18 +112,14 @@ export function HomeWidget(): ReactElement {
       Log.d('scan failed', e);
       return;
     }
-    if (!result || route.isClosed()) return;
+    if (!result || !live()) return;
     void route.push(<DeviceDetailWidget deviceUuid={result.text} showRepair={false} />);
   };
 
   return (
     <div className="home-widget">
       <div className="home-body">
-        {pages.map((page, i) => (
-          <div key={i} className="home-page" role="tabpanel" hidden={i !== index}>
-            {page}
-          </div>
-        ))}
+        <KeptPanes active={String(index)} panes={pages} paneClassName="home-page" />
       </div>
       <nav className="home-bar" role="tablist">
         {bottomNavigationItem(0)}

@@ -1,3 +1,5 @@
+import { quotedParam } from '../../platform/http';
+
 const encoder = new TextEncoder();
 
 export function randomBoundary(): string {
@@ -10,11 +12,6 @@ export function randomBoundary(): string {
 /** The file name of a local path: the text after its last "/" (the whole path without one). */
 export function fileNameOf(localPath: string): string {
   return localPath.slice(localPath.lastIndexOf('/') + 1);
-}
-
-/** Quote, CR and LF cannot stand in a quoted header parameter; browsers send them percent-encoded. */
-export function quotedParam(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 }
 
 /** A multipart/form-data body with one file part. */

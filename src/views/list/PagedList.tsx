@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import './list.css';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
@@ -15,6 +16,7 @@ import { TEST_BUILD } from '../../config';
 import { Skeleton } from '../../utils/Skeleton';
 import type { PagedList as PagedListHandle } from './usePagedList';
 import type { FooterState } from './pagedListModel';
+import { hideKeyboard } from './SearchRow';
 
 export const FOOTER_TEXTS = {
   idle: '上拉加载',
@@ -29,12 +31,30 @@ const PULL_UP_DISTANCE = 50;
 /** Scrolling this close to the end starts the next page. */
 const TRIGGER_DISTANCE = 15;
 
+/**
+ * Where and when a list shows its empty text:
+ * - 'replace': after a replacing load without rows, in place of the whole pull area (no pull-down
+ *   then); 20 placeholder rows while no rows are held otherwise;
+ * - 'inside': after a replacing load without rows, inside the pull area (pull-down still works);
+ *   placeholders while no rows are held otherwise;
+ * - 'noRows': inside the pull area whenever no rows are held, before the first answer too; never
+ *   placeholders;
+ * - 'blank': as 'replace', but no placeholders: the area is blank until the first answer.
+ * A list without empty text keeps its placeholders whenever it holds no rows.
+ */
+export type EmptyVariant = 'replace' | 'inside' | 'noRows' | 'blank';
+
 export interface PagedListProps<Row, Q> {
   list: PagedListHandle<Row, Q>;
   renderRow: (row: Row, index: number) => ReactNode;
-  rowKey?: (row: Row, index: number) => Key;
-  /** Shown instead of the whole list after a replacing load without rows; none keeps the placeholders. */
+  /** A stable key of a row (its id): rows keep their state when others are removed or added. */
+  rowKey: (row: Row, index: number) => Key;
+  /** The list's empty text; none keeps the placeholders. */
   emptyText?: ReactNode;
+  /** Where and when the empty text shows (default 'replace'). */
+  emptyVariant?: EmptyVariant;
+  /** Dragging or scrolling the list hides the keyboard (lists whose search keeps it open). */
+  hideKeyboardOnDrag?: boolean;
   /** Between two rows; a thin grey line by default. */
   divider?: ReactNode;
   /** Names the list for the test hook (test builds only). */
@@ -70,15 +90,6 @@ function Footer({ state, canLoad, onRetry }: { state: FooterState; canLoad: bool
       className="paged-list-footer"
       data-footer={canLoad && state !== 'loading' && state !== 'noMore' ? 'canLoad' : state}
       onClick={state === 'failed' ? onRetry : undefined}
-      style={{
-        height: 55,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#999',
-        fontSize: 14,
-        cursor: state === 'failed' ? 'pointer' : undefined,
-      }}
     >
       {body}
     </div>
@@ -90,7 +101,7 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 function renderHeader(status: PullStatus): ReactNode {
   if (status === 'refreshing') return <SpinLoading style={{ '--size': '24px' }} />;
-  if (status === 'complete') return <CheckOutline style={{ fontSize: 20, color: '#999' }} />;
+  if (status === 'complete') return <CheckOutline className="paged-list-done" />;
   const scale = status === 'canRelease' ? 1 : 0.75;
   return (
     <svg
@@ -98,14 +109,15 @@ function renderHeader(status: PullStatus): ReactNode {
       height={28}
       viewBox="0 0 22 28"
       aria-hidden="true"
+      className="paged-list-drop"
       style={{ transform: `scale(${scale})` }}
     >
-      <path d="M11 1C11 1 2 12 2 18a9 9 0 0 0 18 0C20 12 11 1 11 1z" fill="#bbb" />
+      <path d="M11 1C11 1 2 12 2 18a9 9 0 0 0 18 0C20 12 11 1 11 1z" />
     </svg>
   );
 }
 
-const DEFAULT_DIVIDER = <div style={{ height: 2, background: '#EEEEEE' }} />;
+const DEFAULT_DIVIDER = <div className="paged-list-divider" />;
 
 /**
  * A paged list: pull-down reloads page 1, pull-up (or reaching the end) loads the next page, the
@@ -116,6 +128,8 @@ export function PagedList<Row, Q>({
   renderRow,
   rowKey,
   emptyText,
+  emptyVariant = 'replace',
+  hideKeyboardOnDrag = false,
   divider = DEFAULT_DIVIDER,
   testId,
   className,
@@ -124,8 +138,17 @@ export function PagedList<Row, Q>({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [canLoad, setCanLoad] = useState(false);
   const touch = useRef<{ y: number; atEnd: boolean } | null>(null);
-  const showEmpty = list.empty && emptyText !== undefined;
   const { footer, rows } = list;
+  const hasEmptyText = emptyText !== undefined;
+  // The empty text in place of the whole pull area: no list to pull then.
+  const showEmpty = hasEmptyText && list.empty && (emptyVariant === 'replace' || emptyVariant === 'blank');
+  const emptyInside =
+    hasEmptyText &&
+    ((emptyVariant === 'inside' && list.empty) || (emptyVariant === 'noRows' && rows.length === 0));
+  const placeholders =
+    rows.length === 0 &&
+    !emptyInside &&
+    !(hasEmptyText && (emptyVariant === 'noRows' || emptyVariant === 'blank'));
 
   const listRef = useRef(list);
   listRef.current = list;
@@ -152,9 +175,10 @@ export function PagedList<Row, Q>({
   if (showEmpty) {
     return (
       <div
-        className={className}
+        className={className ? `paged-list-empty ${className}` : 'paged-list-empty'}
         data-testid={testId}
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+        data-empty="replace"
+        style={style}
       >
         {emptyText}
       </div>
@@ -166,6 +190,7 @@ export function PagedList<Row, Q>({
 
   const onScroll = () => {
     const el = scrollRef.current;
+    if (hideKeyboardOnDrag) hideKeyboard();
     if (el && footer === 'idle' && rows.length > 0 && atEnd(el)) void list.loadMore();
   };
   const onTouchStart = (e: React.TouchEvent) => {
@@ -177,6 +202,7 @@ export function PagedList<Row, Q>({
     const t = touch.current;
     if (!el || !t) return;
     const pulled = t.y - e.touches[0].clientY;
+    if (hideKeyboardOnDrag && pulled !== 0) hideKeyboard();
     setCanLoad(canPullUp && atEnd(el) && pulled > PULL_UP_DISTANCE);
   };
   const onTouchEnd = () => {
@@ -206,7 +232,7 @@ export function PagedList<Row, Q>({
         setCanLoad(false);
       }}
       onWheel={onWheel}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+      style={style}
     >
       <PullToRefresh
         onRefresh={() => list.refresh()}
@@ -215,14 +241,20 @@ export function PagedList<Row, Q>({
         completeDelay={600}
         renderText={renderHeader}
       >
-        {rows.length === 0
-          ? Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <Skeleton key={i} />)
-          : rows.map((row, i) => (
-              <Fragment key={rowKey ? rowKey(row, i) : i}>
-                {i > 0 && divider}
-                {renderRow(row, i)}
-              </Fragment>
-            ))}
+        {emptyInside ? (
+          <div className="paged-list-empty paged-list-empty-inside" data-empty="inside">
+            {emptyText}
+          </div>
+        ) : placeholders ? (
+          Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <Skeleton key={i} />)
+        ) : (
+          rows.map((row, i) => (
+            <Fragment key={rowKey(row, i)}>
+              {i > 0 && divider}
+              {renderRow(row, i)}
+            </Fragment>
+          ))
+        )}
         <Footer state={footer} canLoad={canLoad} onRetry={() => void list.loadMore()} />
       </PullToRefresh>
     </div>

@@ -1,13 +1,7 @@
-import { useState, type ReactElement } from 'react';
-import { Dropdown } from 'antd-mobile';
-import { useOverlayBack } from '../../navigation/ScreenStack';
-import { hideKeyboard } from './SearchRow';
+import type { ReactElement } from 'react';
+import { DropdownBar, type Status } from './DropdownBar';
 
-/** A period option: the text shown and the value sent as "time". */
-export interface Status {
-  label: string;
-  value: string;
-}
+export type { Status } from './DropdownBar';
 
 /** The period options, in order; "全部" sends the empty text. */
 export function periodOptions(): Status[] {
@@ -27,49 +21,12 @@ export interface PeriodDropdownProps {
   options?: readonly Status[];
 }
 
-/** The period drop-down of the repair and upkeep lists: header "时间", a panel of the four periods. */
+/** The period drop-down alone: header "时间", a panel of the four periods. */
 export function PeriodDropdown({ onPick, options = periodOptions() }: PeriodDropdownProps): ReactElement {
-  const [open, setOpen] = useState(false);
-  const [header, setHeader] = useState(PERIOD_HEADER);
-  useOverlayBack(open, () => setOpen(false));
-
-  const pick = (option: Status) => {
-    hideKeyboard();
-    setHeader(option.label === '全部' ? PERIOD_HEADER : option.label);
-    setOpen(false);
-    onPick(option);
-  };
-
   return (
-    <Dropdown
+    <DropdownBar
       className="period-dropdown"
-      activeKey={open ? 'time' : null}
-      onChange={(key) => setOpen(key === 'time')}
-      style={{ flex: 'none', '--adm-font-size-main': '14px' } as React.CSSProperties}
-    >
-      <Dropdown.Item key="time" title={header} style={{ height: 40 }}>
-        <div style={{ height: 140, overflowY: 'auto' }}>
-          {options.map((o, i) => (
-            <div
-              key={o.label}
-              role="menuitem"
-              onClick={() => pick(o)}
-              style={{
-                height: 35,
-                boxSizing: 'border-box',
-                borderTop: i > 0 ? '1px solid #eee' : undefined,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                fontSize: 15,
-                cursor: 'pointer',
-              }}
-            >
-              {o.label}
-            </div>
-          ))}
-        </div>
-      </Dropdown.Item>
-    </Dropdown>
+      items={[{ key: 'time', title: PERIOD_HEADER, options, onPick }]}
+    />
   );
 }

@@ -1,11 +1,14 @@
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
+import { color } from '../ui';
 
 export interface SearchRowProps {
   /** Gets the field's text as typed (not trimmed) when "搜索" is pressed. */
   onSearch: (key: string) => void;
   /** The field's label; "搜索关键词" on most lists. */
   label?: string;
+  /** "搜索" leaves the keyboard open (the list's drag or a row tap hides it instead). */
+  keepKeyboard?: boolean;
   style?: CSSProperties;
 }
 
@@ -19,15 +22,22 @@ export function hideKeyboard(): void {
  * The search row of a list: a one-line field with a search icon and a label that moves above the
  * text while the field has focus or text, and the "搜索" button.
  */
-export function SearchRow({ onSearch, label = '搜索关键词', style }: SearchRowProps): ReactElement {
+export function SearchRow({
+  onSearch,
+  label = '搜索关键词',
+  keepKeyboard = false,
+  style,
+}: SearchRowProps): ReactElement {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const raised = focused || text !== '';
 
   const search = () => {
-    input.current?.blur();
-    hideKeyboard();
+    if (!keepKeyboard) {
+      input.current?.blur();
+      hideKeyboard();
+    }
     onSearch(input.current?.value ?? text);
   };
 
@@ -41,16 +51,16 @@ export function SearchRow({ onSearch, label = '搜索关键词', style }: Search
           flex: 1,
           position: 'relative',
           height: 35,
-          border: `1px solid ${focused ? '#2196F3' : '#bbb'}`,
+          border: `1px solid ${focused ? color.accent : color.greyLight}`,
           borderRadius: 30,
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px 0 10px',
-          background: '#fff',
+          background: color.white,
           boxSizing: 'border-box',
         }}
       >
-        <SearchOutline style={{ fontSize: 18, color: '#888', flex: 'none', marginRight: 6 }} />
+        <SearchOutline style={{ fontSize: 18, color: color.textHint, flex: 'none', marginRight: 6 }} />
         <span
           style={{
             position: 'absolute',
@@ -59,8 +69,8 @@ export function SearchRow({ onSearch, label = '搜索关键词', style }: Search
             fontSize: raised ? 12 : 14,
             lineHeight: '16px',
             padding: raised ? '0 4px' : 0,
-            background: raised ? '#fff' : 'transparent',
-            color: focused ? '#2196F3' : '#888',
+            background: raised ? color.white : 'transparent',
+            color: focused ? color.accent : color.textHint,
             pointerEvents: 'none',
             transition: 'all 150ms',
           }}
@@ -88,12 +98,14 @@ export function SearchRow({ onSearch, label = '搜索关键词', style }: Search
       <button
         type="button"
         onClick={search}
+        // Keeping the keyboard means keeping the focus in the field through the tap.
+        onMouseDown={keepKeyboard ? (e) => e.preventDefault() : undefined}
         style={{
           width: 75,
           height: 35,
           border: 0,
           background: 'none',
-          color: '#2196F3',
+          color: color.accent,
           fontSize: 16,
           cursor: 'pointer',
         }}

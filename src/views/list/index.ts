@@ -4,10 +4,12 @@ export {
   type FooterState,
   type PageFetcher,
   type PageOutcome,
+  type PagedListOptions,
   type PagedListState,
 } from './pagedListModel';
 export { usePagedList, type PagedList as PagedListHandle, type UsePagedListOptions } from './usePagedList';
 export {
+  type EmptyVariant,
   FOOTER_TEXTS,
   PLACEHOLDER_ROWS,
   PagedList,
@@ -23,4 +25,6 @@ export {
   type PeriodDropdownProps,
   type Status,
 } from './PeriodDropdown';
+export { ALL_LABEL, DropdownBar, type DropdownBarItem, type DropdownBarProps } from './DropdownBar';
+export { StatusBoxRow, type StatusBoxRowProps, type StatusTone } from './StatusBoxRow';
 export { postPage, type PageRead } from './postPage';

@@ -183,14 +183,44 @@ describe('removing a row', () => {
     expect(model.removeRow(new String('a') as unknown as string)).toBe(false);
   });
 
-  it('removes nothing when a reload has replaced the opened row', async () => {
-    const { model, last } = harness();
-    void model.refresh();
-    const opened = { id: 1 } as unknown as string;
-    await last().answer(page([opened], 1));
-    void model.refresh();
-    await last().answer(page([{ id: 1 } as unknown as string], 1));
-    expect(model.removeRow(opened)).toBe(false);
-    expect(model.state.rows).toHaveLength(1);
+  interface R {
+    id?: number | bigint | string | null;
+    n: string;
+  }
+  // The opened row is { id: 2, n: 'b' } of the first load; the second load's rows are new objects.
+  it.each<[string, R[], R | 'opened', string[]]>([
+    ['opened row still held: that object goes', [], 'opened', ['a', 'c']],
+    [
+      'rows replaced: the row with the same id goes',
+      [
+        { id: 1, n: 'A' },
+        { id: 2, n: 'B' },
+      ],
+      'opened',
+      ['A'],
+    ],
+    [
+      'rows replaced, the id read as a large integer',
+      [
+        { id: 2n, n: 'B' },
+        { id: 3, n: 'C' },
+      ],
+      'opened',
+      ['C'],
+    ],
+    ['rows replaced, no row with that id: nothing goes', [{ id: 5, n: 'E' }], 'opened', ['E']],
+    ['a row without id is not matched', [{ n: 'X' }, { id: null, n: 'Y' }], { n: 'X' }, ['X', 'Y']],
+    ['a text id does not match a number id', [{ id: 2, n: 'B' }], { id: '2', n: 'b' }, ['B']],
+  ])('%s', async (_, reloaded, toRemove, left) => {
+    const opened: R = { id: 2, n: 'b' };
+    const first = [{ id: 1, n: 'a' }, opened, { id: 3, n: 'c' }];
+    const answers = [first, reloaded];
+    const m = new PagedListModel<R, Q>(async () => ({ kind: 'page', rows: answers.shift()!, pages: 1 }), {
+      key: '',
+    });
+    await m.refresh();
+    if (reloaded.length > 0) await m.refresh();
+    m.removeRow(toRemove === 'opened' ? opened : toRemove);
+    expect(m.state.rows.map((r) => r.n)).toEqual(left);
   });
 });

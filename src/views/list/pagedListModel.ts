@@ -9,7 +9,9 @@ export type PageOutcome<Row> =
   /** An answer without "data": nothing changes, its "msg" goes to the debug log only. */
   | { kind: 'noData'; msg: string | null }
   /** A failed transfer: its text is shown as a toast. */
-  | { kind: 'error'; text: string };
+  | { kind: 'error'; text: string }
+  /** An answer that is not the record (already reported to the crash layer): nothing changes. */
+  | { kind: 'unreadable' };
 
 /**
  * Asks one page (numbered from 1) for a query. A rejection is an answer that could not be read:
@@ -38,6 +40,30 @@ export interface PagedListState<Row, Q> {
 
 type Listener = () => void;
 
+export interface PagedListOptions {
+  /**
+   * After a failed pull-up the footer shows "加载失败！点击重试！" and a tap asks the page again
+   * (default). Without it the footer returns to idle and the next pull-up asks the same page.
+   */
+  failedFooter?: boolean;
+}
+
+/** The record key a removal falls back on when the opened row object is no longer held. */
+const ID_KEY = 'id';
+
+function idOf(row: unknown): unknown {
+  if (row === null || typeof row !== 'object') return undefined;
+  const id = (row as Record<string, unknown>)[ID_KEY];
+  return id === null ? undefined : id;
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  // Ids read as number or bigint (large ones) compare by their digits.
+  if ((typeof a === 'number' || typeof a === 'bigint') && (typeof b === 'number' || typeof b === 'bigint'))
+    return String(a) === String(b);
+  return a === b;
+}
+
 /**
  * The paging rules every list shares. Page 1 replaces the rows, a pull-up appends the next page.
  * The page number advances only when a page is accepted, so a failed pull-up asks the same page
@@ -50,11 +76,14 @@ export class PagedListModel<Row, Q> {
   private rowsQuery: Q | null = null;
   private disposed = false;
   private readonly listeners = new Set<Listener>();
+  private readonly failedFooter: boolean;
 
   constructor(
     private readonly fetchPage: PageFetcher<Row, Q>,
     initialQuery: Q,
+    options: PagedListOptions = {},
   ) {
+    this.failedFooter = options.failedFooter ?? true;
     this.current = {
       rows: [],
       empty: false,
@@ -158,7 +187,7 @@ export class PagedListModel<Row, Q> {
       });
       return;
     }
-    this.set({ footer: outcome?.kind === 'error' ? 'failed' : 'idle' });
+    this.set({ footer: outcome?.kind === 'error' && this.failedFooter ? 'failed' : 'idle' });
     this.report(outcome);
   }
 
@@ -167,9 +196,17 @@ export class PagedListModel<Row, Q> {
     else if (outcome?.kind === 'noData') Log.d('list: answer without data:', outcome.msg ?? '');
   }
 
-  /** Takes out the row that was opened (the same object), wherever it stands now. */
+  /**
+   * Takes out the row that was opened (the same object), wherever it stands now. When a reload has
+   * replaced the rows since, the row with the same "id" goes instead, if there is one.
+   */
   removeRow(row: Row): boolean {
-    const i = this.current.rows.indexOf(row);
+    const rows = this.current.rows;
+    let i = rows.indexOf(row);
+    if (i < 0) {
+      const id = idOf(row);
+      if (id !== undefined) i = rows.findIndex((r) => sameId(idOf(r), id));
+    }
     if (i < 0) return false;
     this.set({ rows: this.current.rows.filter((_, j) => j !== i) });
     return true;

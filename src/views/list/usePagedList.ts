@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PagedListModel, type PageFetcher, type PagedListState } from './pagedListModel';
+import {
+  PagedListModel,
+  type PageFetcher,
+  type PagedListOptions,
+  type PagedListState,
+} from './pagedListModel';
 
 export interface PagedList<Row, Q> extends PagedListState<Row, Q> {
   /** Pull-down: page 1 with the current query, replacing the rows. */
@@ -8,13 +13,13 @@ export interface PagedList<Row, Q> extends PagedListState<Row, Q> {
   search(patch: Partial<Q>): Promise<void>;
   /** Pull-up: the next page, appended; after a failure the same page again. */
   loadMore(): Promise<void>;
-  /** Removes the row that was opened (by identity, not by position). */
+  /** Removes the row that was opened (by identity, else by its "id" after a reload replaced the rows). */
   removeRow(row: Row): boolean;
   /** The model behind the list (for the list view). */
   readonly model: PagedListModel<Row, Q>;
 }
 
-export interface UsePagedListOptions<Row, Q> {
+export interface UsePagedListOptions<Row, Q> extends PagedListOptions {
   /** Asks one page; read the latest query from the argument, not from a closure. */
   fetchPage: PageFetcher<Row, Q>;
   initialQuery: Q;
@@ -27,11 +32,15 @@ export function usePagedList<Row, Q>({
   fetchPage,
   initialQuery,
   loadOnMount = true,
+  failedFooter = true,
 }: UsePagedListOptions<Row, Q>): PagedList<Row, Q> {
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
   const [model] = useState(
-    () => new PagedListModel<Row, Q>((page, q) => fetchRef.current(page, q), initialQuery),
+    () =>
+      new PagedListModel<Row, Q>((page, q) => fetchRef.current(page, q), initialQuery, {
+        failedFooter,
+      }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
 

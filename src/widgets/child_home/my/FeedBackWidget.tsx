@@ -2,8 +2,9 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useBackHandler, useRoute } from '../../../navigation/ScreenStack';
 import { ToastUtil } from '../../../utils/ToastUtil';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
+import { color } from '../../../views/ui';
 
 // Takes the focus from the field so that the on-screen keyboard goes away.
 function dropFocus(): void {
@@ -39,11 +40,11 @@ export function FeedBackWidget(): ReactElement {
         <div
           style={{
             height: 180,
-            border: '1px solid #1677ff',
+            border: `1px solid ${color.buttonBlue}`,
             borderRadius: 4,
             padding: 8,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: color.white,
           }}
         >
           <TextArea

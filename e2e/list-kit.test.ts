@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { KIT_DELETE, KIT_LIST } from '../server/routes/kit';
+import { expectText, screenshot, setupBrowser, top, type OpenedApp } from './harness';
+
+const chromium = setupBrowser();
+
+async function openKitList(): Promise<OpenedApp> {
+  const app = await chromium.open();
+  await expectText(app.page, '首页');
+  await app.page.evaluate(() =>
+    (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('KitListBench'),
+  );
+  await expectText(app.page, '条目1');
+  return app;
+}
+
+const rowNames = (page: Page) =>
+  top(page)
+    .locator('.kit-row .status-row-title')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+const footer = (page: Page) => top(page).locator('.paged-list-footer');
+const pagesAsked = (app: OpenedApp) =>
+  app.api.requests(KIT_LIST).map((r) => new URLSearchParams(r.query).get('pageNum'));
+
+/** A touch drag from one point to another, in small moves, as a finger does it. */
+async function drag(page: Page, from: { x: number; y: number }, toY: number, hold?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
+    } as never);
+  await touch('touchStart', from.y);
+  const step = toY > from.y ? 20 : -20;
+  for (let y = from.y + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y);
+  await hold?.();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator('.paged-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+
+describe('paged list driven by touch and scroll', () => {
+  it('a pull-down reloads page 1; at the end a drag up shows "松手,加载更多!"; scrolling to the end loads the next page', async () => {
+    const app = await openKitList();
+    const { page, api } = app;
+    await expect.poll(() => rowNames(page)).toHaveLength(20);
+    expect(pagesAsked(app)).toEqual(['1']);
+
+    // Pull-down from the top of the list.
+    await drag(page, { x: 195, y: 250 }, 500);
+    await expect.poll(() => pagesAsked(app)).toEqual(['1', '1']);
+    await expect.poll(() => rowNames(page)).toHaveLength(20);
+
+    // Scrolling to the end asks page 2; it fails, and the footer offers the retry.
+    api.script({ path: KIT_LIST, status: 500, body: 'boom', contentType: 'text/plain' });
+    await scrollToEnd(page);
+    await expect.poll(() => footer(page).textContent()).toBe('加载失败！点击重试！');
+    expect(pagesAsked(app)).toEqual(['1', '1', '2']);
+
+    // At the end, a drag up past the threshold shows the release text; releasing asks page 2 again.
+    await scrollToEnd(page);
+    await drag(page, { x: 195, y: 600 }, 400, async () => {
+      await expect.poll(() => footer(page).textContent()).toBe('松手,加载更多!');
+      await screenshot(page, 'list-kit-release');
+    });
+    await expect.poll(() => rowNames(page)).toHaveLength(40);
+    expect(pagesAsked(app)).toEqual(['1', '1', '2', '2']);
+
+    // Scrolling to the end again brings the last page, and the list says there is no more.
+    await scrollToEnd(page);
+    await expect.poll(() => rowNames(page)).toHaveLength(45);
+    await expect.poll(() => footer(page).textContent()).toBe('没有更多数据了!');
+    expect(pagesAsked(app)).toEqual(['1', '1', '2', '2', '3']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the opened row is removed on return even after a reload replaced the rows meanwhile', async () => {
+    const app = await openKitList();
+    const { page, api } = app;
+    await top(page).getByText('条目3', { exact: true }).click();
+    await top(page).locator('.title-bar-title', { hasText: '条目3' }).waitFor();
+
+    // The list below reloads while the detail is open: its rows are new objects now.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __corvaneLists: { pullDown(id: string): Promise<void> } }
+      ).__corvaneLists.pullDown('kit'),
+    );
+    await expect.poll(() => pagesAsked(app)).toEqual(['1', '1']);
+
+    await top(page).getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => api.requests(KIT_DELETE).length).toBe(1);
+    await top(page).locator('.title-bar-title', { hasText: '列表测试' }).waitFor();
+    await expect.poll(() => rowNames(page)).toHaveLength(19);
+    const names = await rowNames(page);
+    expect(names).not.toContain('条目3');
+    expect(names.slice(0, 3)).toEqual(['条目1', '条目2', '条目4']);
+    // Removed in place: nothing more was asked.
+    expect(pagesAsked(app)).toEqual(['1', '1']);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

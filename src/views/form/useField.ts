@@ -1,0 +1,33 @@
+import { useCallback, useMemo, useState } from 'react';
+
+/**
+ * One editable value of a form and whether the user has changed it. A load that arrives late
+ * (the sign-in restore, a record) fills the value only while the user has not touched it.
+ */
+export interface Field<T = string> {
+  readonly value: T;
+  /** True once the user has changed the value. */
+  readonly touched: boolean;
+  /** The user's edit. */
+  change(value: T): void;
+  /** A load's value: taken only while the field is untouched. */
+  fill(value: T): void;
+}
+
+interface FieldState<T> {
+  value: T;
+  touched: boolean;
+}
+
+/** The touched-field rule on one value: a fill after the user's first edit is dropped. */
+export function fillUntouched<T>(state: FieldState<T>, value: T): FieldState<T> {
+  return state.touched ? state : { value, touched: false };
+}
+
+export function useField<T = string>(initial: T): Field<T> {
+  const [state, setState] = useState<FieldState<T>>(() => ({ value: initial, touched: false }));
+  const change = useCallback((value: T) => setState({ value, touched: true }), []);
+  // Reads the state at the moment the fill lands, not when the load started.
+  const fill = useCallback((value: T) => setState((s) => fillUntouched(s, value)), []);
+  return useMemo(() => ({ value: state.value, touched: state.touched, change, fill }), [state, change, fill]);
+}

@@ -1,0 +1,141 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Outcome } from '../../api/call';
+import type { Popup } from '../../models/popup';
+import { useRoute } from '../../navigation/ScreenStack';
+import { useScreenTask } from '../../navigation/useScreenTask';
+import { crash } from '../../platform/crash';
+import { Log } from '../../utils/Log';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { PopupView } from '../PopupView';
+
+export interface UsePickListOptions<R, T> {
+  /** Asks the server for the list (any path and body). */
+  load: () => Promise<Outcome<R>>;
+  /** The items of an accepted answer, in the answer's order; none or empty opens nothing. */
+  toItems: (record: R) => readonly Popup<T>[] | null | undefined;
+  /** The toast of a tap while the list is loading, e.g. "项目信息获取中". */
+  busyText: string;
+  /** The pick the form starts with. */
+  initial?: Popup<T> | null;
+  /** Runs after a pick from the sheet has become the picked item. */
+  onPick?: (item: Popup<T>) => void;
+}
+
+export interface PickList<T> {
+  /** The picked item, or null. */
+  readonly picked: Popup<T> | null;
+  /** Sets the pick from elsewhere (a device that brings its project, a preset). */
+  setPicked(item: Popup<T> | null): void;
+  /** The loaded items; empty until a load brought at least one. */
+  readonly items: readonly Popup<T>[];
+  /** True while the list's request is out. */
+  readonly loading: boolean;
+  /** The tap on the list's row. */
+  open(): void;
+}
+
+/**
+ * A pick list of a form. The first tap asks the server; the list, once it holds items, is kept for
+ * the screen's life and opens at once on later taps. A tap while it loads shows the busy text. A
+ * refused or empty answer shows nothing, so the next tap asks again; a transport error is toasted.
+ * The sheet starts on the picked item. An answer after the screen closed changes nothing.
+ */
+export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T> {
+  const task = useScreenTask();
+  const route = useRoute();
+  const opts = useRef(options);
+  opts.current = options;
+
+  const [picked, setPickedState] = useState<Popup<T> | null>(() => options.initial ?? null);
+  // The sheet opens on the latest pick, also when it opens from an answer's callback.
+  const pickedNow = useRef(picked);
+  const [items, setItems] = useState<readonly Popup<T>[]>([]);
+  const loaded = useRef<readonly Popup<T>[]>([]);
+  const busy = useRef(false);
+  const [loading, setLoading] = useState(false);
+
+  const setPicked = useCallback((item: Popup<T> | null) => {
+    pickedNow.current = item;
+    setPickedState(item);
+  }, []);
+
+  const setBusy = useCallback((on: boolean) => {
+    busy.current = on;
+    setLoading(on);
+  }, []);
+
+  const showSheet = useCallback(() => {
+    PopupView.showBottomSheet(route, pickedNow.current, loaded.current, (item) => {
+      const pick = item as Popup<T>;
+      setPicked(pick);
+      opts.current.onPick?.(pick);
+    });
+  }, [route, setPicked]);
+
+  const open = useCallback(() => {
+    if (!task.isOpen()) return;
+    const { load, toItems, busyText } = opts.current;
+    if (busy.current) {
+      ToastUtil.showToast(busyText);
+      return;
+    }
+    if (loaded.current.length > 0) {
+      showSheet();
+      return;
+    }
+    setBusy(true);
+    let sent: Promise<Outcome<R>>;
+    try {
+      sent = load();
+    } catch (e) {
+      setBusy(false);
+      crash.report(e);
+      return;
+    }
+    task.call(sent).then(
+      (outcome) => {
+        setBusy(false);
+        if (outcome.kind === 'failed') {
+          ToastUtil.showToast(outcome.text);
+          return;
+        }
+        // An unreadable answer has gone to the crash layer already.
+        if (outcome.kind !== 'ok') {
+          Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
+          return;
+        }
+        let got: readonly Popup<T>[];
+        try {
+          got = toItems(outcome.record) ?? [];
+        } catch (e) {
+          crash.report(e);
+          return;
+        }
+        if (got.length === 0) {
+          Log.d(`pick list (${busyText}): no items`);
+          return;
+        }
+        loaded.current = [...got];
+        setItems(loaded.current);
+        showSheet();
+      },
+      (e: unknown) => {
+        setBusy(false);
+        crash.report(e);
+      },
+    );
+  }, [task, setBusy, showSheet]);
+
+  return useMemo(
+    () => ({ picked, setPicked, items, loading, open }),
+    [picked, setPicked, items, loading, open],
+  );
+}
+
+/** The items of a list answer, in order; empty rows of the list are left out. */
+export function popupsOf<X, T>(
+  rows: readonly (X | null)[] | null | undefined,
+  toPopup: (row: X) => Popup<T>,
+): Popup<T>[] {
+  return (rows ?? []).flatMap((row) => (row === null ? [] : [toPopup(row)]));
+}
