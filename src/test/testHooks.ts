@@ -14,6 +14,7 @@ import { AmapMap } from '../widgets/child_home/main/AmapMap';
 import { CachedImageBench } from './CachedImageBench';
 import { EditImageWidget } from '../views/EditImageWidget';
 import { ImageViewWidget } from '../views/ImageViewWidget';
+import { pagedListForTests } from '../views/list/PagedList';
 import { KitListBench } from './KitListBench';
 
 interface Closed {
@@ -51,6 +52,12 @@ function installTestHooks(): void {
       void Navigator.push(make(args)).then((result) => closed.push({ screen, result }));
     },
     closed,
+    // The paged lists on screen, by their test id.
+    lists: {
+      pullDown: (id: string) => pagedListForTests(id)?.pullDown(),
+      pullUp: (id: string) => pagedListForTests(id)?.pullUp(),
+      tapFooter: (id: string) => pagedListForTests(id)?.tapFooter(),
+    },
     openLogin: () => void Navigator.push(createElement(LoginWidget)),
     exitRequests: () => exitRequests,
     // Sends one request through the client and completes with what its callbacks received.
