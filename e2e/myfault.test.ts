@@ -39,9 +39,9 @@ const expectToast = (page: Page, text: string) =>
 const lists = (page: Page, action: 'pullUp' | 'pullDown') =>
   page.evaluate(
     (a) =>
-      (window as unknown as { __corvaneLists: Record<string, (id: string) => Promise<void>> }).__corvaneLists[
-        a
-      ]('myFault'),
+      (
+        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
+      ).__CORVANE_TEST__.lists[a]('myFault'),
     action,
   );
 const actions = (page: Page) => top(page).locator('.fault-action').allTextContents();

@@ -11,4 +11,6 @@ export * as home from './home';
 export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
+export * as news from './news';
+export * as inspections from './inspections';
 export * as faults from './faults';

@@ -1,4 +1,6 @@
 // The seeds of the work tables, one line each: `export * as <area> from './<area>';`
 // Each module exports `seed(data: FakeData): void`, run in this order after the base data.
 export {};
+export * as news from './news';
+export * as inspections from './inspections';
 export * as faults from './faults';

@@ -9,8 +9,7 @@ import { ToastUtil } from '../../../utils/ToastUtil';
 import { pagedListForTests } from '../../../views/list';
 import { MyFaultDetailWidget } from './MyFaultDetailWidget';
 import { MyFaultWidget } from './MyFaultWidget';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from './testkit';
-import '../../../generated/json/base/json_convert_content';
+import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../../test/myPageKit';
 
 let api: RunningFakeApi;
 beforeAll(async () => {

@@ -1,6 +1,4 @@
 import { useMemo, type ReactElement } from 'react';
-// Entity records read leniently through the converter.
-import '../../../generated/json/base/json_convert_content';
 import { devicefault, toastAnswer, type Outcome } from '../../../api';
 import { FaultReportStatus, FaultReviewStatus, type MyfaultDataList } from '../../../bean/myfault_entity';
 import { useScreenTask } from '../../../navigation/useScreenTask';

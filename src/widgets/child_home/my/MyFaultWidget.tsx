@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-// Entity records read leniently through the converter.
-import '../../../generated/json/base/json_convert_content';
 import { devicefault } from '../../../api';
 import { FaultReportStatus, type MyfaultDataList } from '../../../bean/myfault_entity';
 import { useRoute } from '../../../navigation/ScreenStack';

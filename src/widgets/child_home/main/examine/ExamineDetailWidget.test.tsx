@@ -4,7 +4,7 @@ import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
 import { parseJson } from '../../../../generated/json/base/json';
 import { ExamineBeanTable } from '../../../../models/fault_records';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../my/testkit';
+import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../../../test/myPageKit';
 import { ExamineDetailWidget } from './ExamineDetailWidget';
 
 const REVIEW = '/devicefault/app/review';

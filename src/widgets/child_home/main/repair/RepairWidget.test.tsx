@@ -4,7 +4,7 @@ import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
 import { protectedStore } from '../../../../platform/protectedStore';
 import { Constants } from '../../../../utils/Constants';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../my/testkit';
+import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../../../test/myPageKit';
 import { RepairWidget } from './RepairWidget';
 
 let api: RunningFakeApi;
