@@ -2,8 +2,10 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
@@ -67,10 +69,35 @@ export function useOverlayBack(open: boolean, close: () => void): void {
   }, [open]);
 }
 
+/**
+ * How long a closed screen still takes the taps meant for it, longer than a double tap's gap, so that
+ * the taps after the one that closed it never act on the screen below.
+ */
+export const CLOSING_TAP_GUARD_MS = 400;
+
+/** Set while the screen that was in front has just closed. */
+function useClosingGuard(routes: readonly Route[]): boolean {
+  const [guarding, setGuarding] = useState(false);
+  const shownTop = useRef<Route | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Before paint, so that no tap falls between the screen going and the guard coming.
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = routes[routes.length - 1];
+    if (!before?.closed) return;
+    clearTimeout(timer.current);
+    setGuarding(true);
+    timer.current = setTimeout(() => setGuarding(false), CLOSING_TAP_GUARD_MS);
+  }, [routes]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return guarding;
+}
+
 /** Renders every route; screens below the top stay mounted, hidden, keeping their state and scroll. */
 export function ScreenStack(): ReactElement {
   const routes = useSyncExternalStore(Navigator.subscribe, Navigator.routes, Navigator.routes);
   const topId = routes[routes.length - 1]?.id;
+  const guarding = useClosingGuard(routes);
   return (
     <>
       {routes.map((route) => {
@@ -91,6 +118,7 @@ export function ScreenStack(): ReactElement {
           </div>
         );
       })}
+      {guarding && <div className="screen-closing-guard" data-testid="screen-closing-guard" />}
     </>
   );
 }
