@@ -55,6 +55,21 @@ describe('sign-in screen', () => {
     expect(api.requests(LOGIN)).toEqual([]);
   });
 
+  it('a raised label stays on white below the blue banner', async () => {
+    const { page } = await openLogin();
+    const banner = (await top(page).locator('.login-top-bg').boundingBox())!;
+    expect(banner.height).toBe(210);
+    for (const label of ['请输入用户名', '请输入密码']) {
+      await top(page).getByLabel(label).focus();
+      const raised = top(page).locator('.login-field-label-up', { hasText: label });
+      await raised.waitFor();
+      // The label moves up with a short transition: measure where it comes to rest.
+      await expect.poll(() => raised.evaluate((el) => getComputedStyle(el).top)).toBe('0px');
+      const box = (await raised.boundingBox())!;
+      expect(box.y, label).toBeGreaterThanOrEqual(banner.y + banner.height);
+    }
+  });
+
   it('keeps the password masked and at most 18 characters', async () => {
     const { page } = await openLogin();
     const field = top(page).getByLabel('请输入密码');
