@@ -9,6 +9,7 @@ import { files } from '../platform/files';
 import type { RecorderProgress } from '../platform/recorder';
 import { RecordPage } from './RecordPage';
 import { ToastUtil } from './ToastUtil';
+import { nextClientAnswer } from '../test/clientAnswer';
 
 // The device layers are replaced by controllable fakes; the upload goes to the fake API over HTTP.
 const fakes = vi.hoisted(() => {
@@ -359,11 +360,11 @@ describe('RecordPage: upload', () => {
     const closed = open();
     await recordAndStop();
     api.state.script({ path: '/upload', delayMs: 300 });
+    const answered = nextClientAnswer('/upload');
     tap('完成');
     act(() => Navigator.back());
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(api.state.requestsTo('/upload')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 500));
+    await answered;
     expect(toasts).toEqual(['正在上传，请稍等']);
     expect(Navigator.routes()).toHaveLength(1);
   });
