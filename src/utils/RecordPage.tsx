@@ -36,7 +36,8 @@ const WAVE_HEIGHT = 100;
 /** Reads the upload answer's address; null when there is none. Throws when it is not an `Upload`. */
 function uploadedUrl(answer: JsonValue): string | null {
   const url = UploadTable.fromJson(answer).url;
-  return url ? url : null;
+  // Blanks are no address.
+  return url && url.trim() !== '' ? url : null;
 }
 
 /** The voice recording page: record up to 59 s, listen, record again, upload. */
