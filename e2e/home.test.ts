@@ -7,6 +7,7 @@ import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type Op
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
+const HERE = { latitude: 29.0791, longitude: 119.6472 };
 const BANNER = '/conf/getConfigByKey?paramKey=APP_IMAGE_URLS';
 
 // Sections and their tiles, in the order the grid shows them.
@@ -215,5 +216,27 @@ describe('toast', () => {
     await page.touchscreen.tap(spot.x, spot.y);
     await page.clock.resume();
     await expect.poll(() => titleOf(page).textContent()).toBe('审核');
+  });
+});
+
+describe('work grid', () => {
+  it('scrolled to its end, the last row stays clear of the docked scan button', async () => {
+    const { page } = await open({ storage: storedSignIn().storage, geolocation: HERE });
+    const area = top(page).locator('.main-grid-area');
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(() => area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
+    // The scan button and the ring of page colour around it rise above the tab bar.
+    const scan = (await top(page).getByLabel('扫码').boundingBox())!;
+    const notch = (await top(page).locator('.home-notch').boundingBox())!;
+    const raised = Math.min(scan.y, notch.y);
+    const lastRow = await top(page)
+      .locator('.main-section')
+      .last()
+      .locator('.main-tile')
+      .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().bottom));
+    expect(lastRow.length).toBeGreaterThan(0);
+    for (const bottom of lastRow) expect(bottom).toBeLessThanOrEqual(raised);
   });
 });
