@@ -1,13 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 
 // No animation in component tests: the UI kit's sheets, dialogs and toasts open and close at once,
-// so no test waits on a spring that a busy machine slows down.
-reduceMotion();
+// so no test waits on a spring that a busy machine slows down. (Not loaded for the server's tests.)
+if (typeof window !== 'undefined') (await import('antd-mobile')).reduceMotion();
 
 // Test files run side by side; give waitFor/findBy room on a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
