@@ -180,8 +180,10 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     const pageErrors: Error[] = [];
     page.on('pageerror', (e) => pageErrors.push(e));
     if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[page ${m.type()}] ${m.text()}`));
-    if (opts.clock) await context.clock.install();
-    if (opts.clock === 'paused') await context.clock.pauseAt(Date.now() + 1);
+    // The clock starts at `start` and runs; pausing ahead of it never asks it to go back.
+    const start = Date.now();
+    if (opts.clock) await context.clock.install({ time: start });
+    if (opts.clock === 'paused') await context.clock.pauseAt(start + 60_000);
     await opts.beforeLoad?.(api);
     await page.goto(appUrl + (opts.path ?? ''), { waitUntil: 'load' });
     const ctx = context;

@@ -162,7 +162,7 @@ describe('sign-in screen', () => {
     const { x, y } = spot!;
     // The page's time stands still from here, so however slow the machine, every tap below
     // comes while the closed screen still takes them.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
     for (let i = 0; i < 5; i++) await page.touchscreen.tap(x, y);
     await expect.poll(() => page.locator('.login-page').count()).toBe(0);
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y);

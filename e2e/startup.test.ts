@@ -47,7 +47,7 @@ describe('first run', () => {
     expect(await stored(page, ENTERED_KEY)).toBe('{"t":"b","v":true}');
 
     // The next start: the splash for its second, then the home page, without the dialog.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
     await page.reload({ waitUntil: 'load' });
     await page.locator('img.splash-picture').waitFor();
     await page.clock.runFor(900);

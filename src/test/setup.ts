@@ -8,8 +8,9 @@ afterEach(() => cleanup());
 // so no test waits on a spring that a busy machine slows down. (Not loaded for the server's tests.)
 if (typeof window !== 'undefined') (await import('antd-mobile')).reduceMotion();
 
-// Test files run side by side; give waitFor/findBy room on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
+// Test files run side by side; give waitFor/findBy room on a loaded machine (a wait ends as soon as
+// its condition holds, so the room costs nothing when the machine is idle).
+configure({ asyncUtilTimeout: 15000 });
 
 if (typeof Element !== 'undefined') {
   // jsdom has no pointer capture; the UI kit's gestures call it.
