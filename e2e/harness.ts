@@ -99,6 +99,8 @@ export interface OpenAppOptions {
   beforeLoad?: (api: AppApi) => void | Promise<void>;
   /** Appended to the app's address (default ""). */
   path?: string;
+  /** The browser's time zone (an IANA name); the machine's by default. */
+  timezoneId?: string;
 }
 
 export interface OpenedApp {
@@ -146,6 +148,7 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',
+      timezoneId: opts.timezoneId,
       deviceScaleFactor: 1,
       geolocation: opts.geolocation,
       permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),

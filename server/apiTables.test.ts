@@ -50,6 +50,16 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
       return { id: '9001' };
     }
+    case '/devicerunrecord/save':
+      return { projectId: '1', projectName: '市人民医院设备维护', tempPdc: '45' };
+    case '/userCard/save':
+      return {
+        cardImg: 'http://127.0.0.1/pictures/card.png',
+        cardName: '低压电工作业证',
+        projectId: 1,
+        userId: 2,
+        userName: '李娜',
+      };
     default:
       return {};
   }

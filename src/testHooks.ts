@@ -15,6 +15,8 @@ import { CachedImageBench } from './views/CachedImageBench';
 import { EditImageWidget } from './views/EditImageWidget';
 import { ImageViewWidget } from './views/ImageViewWidget';
 import { KitListBench } from './test/KitListBench';
+import { pressMenuForTests } from './widgets/child_home/bean/menuPress';
+import { MenuType } from './widgets/child_home/bean/MenuType';
 
 interface Closed {
   screen: string;
@@ -44,6 +46,12 @@ function install(): void {
       const make = screens[screen];
       if (!make) throw new Error(`no test hook for ${screen}`);
       void Navigator.push(make(args)).then((result) => closed.push({ screen, result }));
+    },
+    /** Taps a work entry (a `MenuType` name) as its tile on the home page does, signed-in gate included. */
+    openMenu(name: string): void {
+      const type = (MenuType as Record<string, string>)[name] as MenuType | undefined;
+      if (type === undefined) throw new Error(`no MenuType ${name}`);
+      if (!pressMenuForTests(type)) throw new Error('the home page is not shown');
     },
     closed,
   };

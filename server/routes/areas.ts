@@ -11,3 +11,5 @@ export * as home from './home';
 export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
+export * as runRecords from './runRecords';
+export * as cards from './cards';
