@@ -17,6 +17,7 @@ import { ImageViewWidget } from './views/ImageViewWidget';
 import { KitListBench } from './test/KitListBench';
 import { pressMenuForTests } from './widgets/child_home/bean/menuPress';
 import { MenuType } from './widgets/child_home/bean/MenuType';
+import { SparePartWidget } from './widgets/screens';
 
 interface Closed {
   screen: string;
@@ -34,6 +35,8 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
+  // The news tab alone, to watch it before anybody has signed in.
+  SparePartWidget: () => createElement(SparePartWidget),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

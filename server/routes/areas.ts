@@ -13,3 +13,5 @@ export * as kit from './kit';
 export * as workloads from './workloads';
 export * as runRecords from './runRecords';
 export * as cards from './cards';
+export * as news from './news';
+export * as inspections from './inspections';

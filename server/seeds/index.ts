@@ -3,3 +3,5 @@
 export {};
 export * as runRecords from './runRecords';
 export * as cards from './cards';
+export * as news from './news';
+export * as inspections from './inspections';

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
-import { useBackHandler, useRoute } from '../../../navigation/ScreenStack';
+import { useBackHandler } from '../../../navigation/ScreenStack';
+import { useScreenTask } from '../../../navigation/useScreenTask';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
@@ -14,7 +15,7 @@ function dropFocus(): void {
 
 /** "评价投诉": a free-text feedback. It is not sent anywhere; the user is thanked. */
 export function FeedBackWidget(): ReactElement {
-  const route = useRoute();
+  const task = useScreenTask();
   const [text, setText] = useState('');
 
   useBackHandler(() => {
@@ -23,14 +24,14 @@ export function FeedBackWidget(): ReactElement {
   });
 
   const submit = () => {
-    if (route.isClosed()) return;
+    if (!task.isOpen()) return;
     if (text.length === 0) {
       ToastUtil.showToast('请输入反馈内容');
       return;
     }
     dropFocus();
     ToastUtil.showToast('感谢您的反馈！');
-    route.pop();
+    task.close();
   };
 
   return (
