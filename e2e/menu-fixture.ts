@@ -23,7 +23,8 @@ export async function openHome(
 /** Taps a work entry (a `MenuType` name) as its tile does. */
 export async function openMenu(page: Page, name: string): Promise<void> {
   await page.evaluate(
-    (n) => (window as unknown as { __corvane: { openMenu(n: string): void } }).__corvane.openMenu(n),
+    (n) =>
+      (window as unknown as { __CORVANE_TEST__: { openMenu(n: string): void } }).__CORVANE_TEST__.openMenu(n),
     name,
   );
 }
@@ -53,9 +54,11 @@ export async function pull(page: Page, testId: string, way: 'down' | 'up'): Prom
     ([id, w]) => {
       const lists = (
         window as unknown as {
-          __corvaneLists: { pullDown(id: string): Promise<void>; pullUp(id: string): Promise<void> };
+          __CORVANE_TEST__: {
+            lists: { pullDown(id: string): Promise<void>; pullUp(id: string): Promise<void> };
+          };
         }
-      ).__corvaneLists;
+      ).__CORVANE_TEST__.lists;
       return w === 'down' ? lists.pullDown(id) : lists.pullUp(id);
     },
     [testId, way] as const,
