@@ -15,3 +15,4 @@ export * as runRecords from './runRecords';
 export * as cards from './cards';
 export * as news from './news';
 export * as inspections from './inspections';
+export * as tested from './tested';

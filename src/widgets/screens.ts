@@ -81,3 +81,6 @@ export const InspectionDeviceWidget = lazyScreen('InspectionDeviceWidget', () =>
 export const DeviceRunNoteWidget = lazyScreen('DeviceRunNoteWidget', () =>
   import('./child_home/main/device_run_note/DeviceRunNoteWidget').then((m) => m.DeviceRunNoteWidget),
 );
+export const CheckMarkDetailWidget = lazyScreen('CheckMarkDetailWidget', () =>
+  import('./child_home/main/checkmark/CheckMarkDetailWidget').then((m) => m.CheckMarkDetailWidget),
+);
