@@ -104,6 +104,8 @@ export interface OpenAppOptions {
    * pauses it; "paused" stops it from the start, so that page time moves only as the test says.
    */
   clock?: 'running' | 'paused';
+  /** The browser's time zone (an IANA name); the machine's by default. */
+  timezoneId?: string;
 }
 
 export interface OpenedApp {
@@ -151,6 +153,7 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',
+      timezoneId: opts.timezoneId,
       deviceScaleFactor: 1,
       geolocation: opts.geolocation,
       permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),

@@ -68,6 +68,26 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
       return { id: '9001' };
     }
+    case '/devicerunrecord/save':
+      return { projectId: '1', projectName: '市人民医院设备维护', tempPdc: '45' };
+    case '/checkrecord/save':
+      return {
+        id: 1,
+        deviceId: 1,
+        cost: '100',
+        userId: 2,
+        userName: '李娜',
+        date: '2024-05-01 00:00:00',
+        img: 'http://127.0.0.1/a.png',
+      };
+    case '/userCard/save':
+      return {
+        cardImg: 'http://127.0.0.1/pictures/card.png',
+        cardName: '低压电工作业证',
+        projectId: 1,
+        userId: 2,
+        userName: '李娜',
+      };
     case '/xjjh/excuPlan':
       return { id: 1, bdPatrolStaList: [] };
     default:

@@ -16,6 +16,8 @@ import { EditImageWidget } from '../views/EditImageWidget';
 import { ImageViewWidget } from '../views/ImageViewWidget';
 import { pagedListForTests } from '../views/list/PagedList';
 import { KitListBench } from './KitListBench';
+import { pressMenuForTests } from '../widgets/child_home/bean/menuPress';
+import { MenuType } from '../widgets/child_home/bean/MenuType';
 import { SparePartWidget } from '../widgets/screens';
 
 interface Closed {
@@ -53,6 +55,12 @@ function installTestHooks(): void {
       const make = screens[screen];
       if (!make) throw new Error(`no test hook for ${screen}`);
       void Navigator.push(make(args)).then((result) => closed.push({ screen, result }));
+    },
+    /** Taps a work entry (a `MenuType` name) as its tile on the home page does, signed-in gate included. */
+    openMenu(name: string): void {
+      const type = (MenuType as Record<string, string>)[name] as MenuType | undefined;
+      if (type === undefined) throw new Error(`no MenuType ${name}`);
+      if (!pressMenuForTests(type)) throw new Error('the home page is not shown');
     },
     closed,
     // The paged lists on screen, by their test id.

@@ -74,3 +74,13 @@ export const CardWidget = lazyScreen('CardWidget', () =>
 export const MyFaultWidget = lazyScreen('MyFaultWidget', () =>
   import('./child_home/my/MyFaultWidget').then((m) => m.MyFaultWidget),
 );
+// Work entries on no tile of the grid.
+export const InspectionDeviceWidget = lazyScreen('InspectionDeviceWidget', () =>
+  import('./child_home/main/inspectionshow/InspectionDeviceWidget').then((m) => m.InspectionDeviceWidget),
+);
+export const DeviceRunNoteWidget = lazyScreen('DeviceRunNoteWidget', () =>
+  import('./child_home/main/device_run_note/DeviceRunNoteWidget').then((m) => m.DeviceRunNoteWidget),
+);
+export const CheckMarkDetailWidget = lazyScreen('CheckMarkDetailWidget', () =>
+  import('./child_home/main/checkmark/CheckMarkDetailWidget').then((m) => m.CheckMarkDetailWidget),
+);
