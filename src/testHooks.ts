@@ -15,6 +15,9 @@ import { CachedImageBench } from './views/CachedImageBench';
 import { EditImageWidget } from './views/EditImageWidget';
 import { ImageViewWidget } from './views/ImageViewWidget';
 import { KitListBench } from './test/KitListBench';
+import { parseJson } from './generated/json/base/json';
+import { DeviceBeanTable } from './models/device_records';
+import { DeviceDetailWidget } from './widgets/screens';
 
 interface Closed {
   screen: string;
@@ -32,6 +35,12 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
+  // A device as the service sends it, and whether "报修" shows.
+  DeviceDetailWidget: ([device, showRepair]) =>
+    createElement(DeviceDetailWidget, {
+      deviceBean: DeviceBeanTable.fromJson(parseJson(JSON.stringify(device))),
+      showRepair: showRepair === true,
+    }),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

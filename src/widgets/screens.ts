@@ -37,6 +37,13 @@ export const ExamineWidget = lazyScreen('ExamineWidget', () =>
 export const MaintenanceWidget = lazyScreen('MaintenanceWidget', () =>
   import('./child_home/main/maintenance/MaintenanceWidget').then((m) => m.MaintenanceWidget),
 );
+// Placeholders until the repair workflow lands: the report for one device, a repair order read-only.
+export const MultDeviceRepair = lazyScreen('MultDeviceRepair', () =>
+  import('./child_home/device/placeholderScreens').then((m) => m.MultDeviceRepairPlaceholder),
+);
+export const MaintenanceDetailDeviceWidget = lazyScreen('MaintenanceDetailDeviceWidget', () =>
+  import('./child_home/device/placeholderScreens').then((m) => m.MaintenanceDetailDeviceWidgetPlaceholder),
+);
 export const VerifyWidget = lazyScreen('VerifyWidget', () =>
   import('./child_home/main/verify/VerifyWidget').then((m) => m.VerifyWidget),
 );
@@ -45,6 +52,10 @@ export const MaintainPlanWidget = lazyScreen('MaintainPlanWidget', () =>
 );
 export const MaintainOrderWidget = lazyScreen('MaintainOrderWidget', () =>
   import('./child_home/main/maintainorder/MaintainOrderWidget').then((m) => m.MaintainOrderWidget),
+);
+// Placeholder until the upkeep-order editor lands: its read-only view for the device histories.
+export const MaintainOrderDetailWidget = lazyScreen('MaintainOrderDetailWidget', () =>
+  import('./child_home/device/placeholderScreens').then((m) => m.MaintainOrderDetailWidgetPlaceholder),
 );
 export const MaintainVerifyWidget = lazyScreen('MaintainVerifyWidget', () =>
   import('./child_home/main/maintainverify/MaintainVerifyWidget').then((m) => m.MaintainVerifyWidget),

@@ -33,6 +33,7 @@ export function usePagedList<Row, Q>({
   initialQuery,
   loadOnMount = true,
   failedFooter = true,
+  ready = true,
 }: UsePagedListOptions<Row, Q>): PagedList<Row, Q> {
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -40,19 +41,22 @@ export function usePagedList<Row, Q>({
     () =>
       new PagedListModel<Row, Q>((page, q) => fetchRef.current(page, q), initialQuery, {
         failedFooter,
+        ready,
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
 
+  // The first page goes out once the list is shown and ready (at once for most lists).
   const started = useRef(false);
   useEffect(() => {
     model.setActive(true);
-    if (loadOnMount && !started.current) {
+    model.setReady(ready);
+    if (loadOnMount && ready && !started.current) {
       started.current = true;
       void model.refresh();
     }
-    return () => model.setActive(false);
-  }, [model, loadOnMount]);
+  }, [model, loadOnMount, ready]);
+  useEffect(() => () => model.setActive(false), [model]);
 
   return {
     ...state,
