@@ -35,12 +35,14 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
-  // A device as the service sends it, and whether "报修" shows.
+  // A device as the service sends it, and whether "报修" shows; or a code to look up.
   DeviceDetailWidget: ([device, showRepair]) =>
     createElement(DeviceDetailWidget, {
       deviceBean: DeviceBeanTable.fromJson(parseJson(JSON.stringify(device))),
       showRepair: showRepair === true,
     }),
+  DeviceDetailWidgetByUuid: ([uuid]) =>
+    createElement(DeviceDetailWidget, { deviceUuid: String(uuid), showRepair: false }),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };
