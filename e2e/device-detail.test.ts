@@ -46,10 +46,9 @@ function wire(app: OpenedApp, id = DEVICE_WITH_HISTORY, patch: Record<string, un
 async function openHook(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([n, a]) =>
-      (window as unknown as { __corvane: { open(s: string, ...x: unknown[]): void } }).__corvane.open(
-        n as string,
-        ...(a as unknown[]),
-      ),
+      (
+        window as unknown as { __CORVANE_TEST__: { open(s: string, ...x: unknown[]): void } }
+      ).__CORVANE_TEST__.open(n as string, ...(a as unknown[])),
     [name, args] as const,
   );
   await top(page).locator('.title-bar-title', { hasText: '设备详情' }).waitFor();

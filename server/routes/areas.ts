@@ -11,3 +11,5 @@ export * as home from './home';
 export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
+export * as news from './news';
+export * as inspections from './inspections';
