@@ -65,9 +65,9 @@ const cells = (page: Page) => pane(page).getByLabel(/^图片\d$/);
 const list = (page: Page, action: 'pullUp' | 'pullDown', id: string) =>
   page.evaluate(
     ([a, i]) =>
-      (window as unknown as { __corvaneLists: Record<string, (id: string) => Promise<void>> }).__corvaneLists[
-        a
-      ](i),
+      (
+        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
+      ).__CORVANE_TEST__.lists[a](i),
     [action, id] as const,
   );
 const back = (page: Page) => top(page).getByLabel('返回').click();
