@@ -107,7 +107,7 @@ describe('tabs', () => {
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: '设备' }));
     expect(selected()).toBe('设备');
-    expect(screen.getByRole('tabpanel').textContent).toBe('设备列表');
+    expect(screen.getByRole('tabpanel').querySelector('.device-list-title')).toHaveTextContent(/^设备列表$/);
   });
 
   it('signed in, "动态" shows the news tab, its code loaded when first shown', async () => {

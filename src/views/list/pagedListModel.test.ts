@@ -247,3 +247,18 @@ describe('a list not ready to ask', () => {
     expect(model.state).toMatchObject({ rows: ['a'], query: { key: 'x' } });
   });
 });
+
+describe('reset', () => {
+  it('drops the rows and the answer on its way; the next load starts from page 1 with the new query', async () => {
+    const { model, last } = harness();
+    void model.refresh();
+    await last().answer(page(['a'], 3));
+    void model.loadMore();
+    const pending = last();
+    model.reset({ key: '' });
+    await pending.answer(page(['b'], 3));
+    expect(model.state).toMatchObject({ rows: [], pageNum: 0, footer: 'idle', query: { key: '' } });
+    void model.loadMore();
+    expect(last().page).toBe(1);
+  });
+});

@@ -177,6 +177,16 @@ export class PagedListModel<Row, Q> {
     this.report(outcome);
   }
 
+  /**
+   * Back to no rows with the given query, as if nothing had been loaded (a sign-out: the next user
+   * starts afresh); an answer still on its way is dropped.
+   */
+  reset(query: Q): void {
+    this.generation += 1;
+    this.rowsQuery = null;
+    this.set({ rows: [], empty: false, footer: 'idle', refreshing: false, pageNum: 0, pages: 1, query });
+  }
+
   /** Pull-up, or a tap on the failed footer: the page after the last accepted one, appended. */
   async loadMore(): Promise<void> {
     const s = this.current;

@@ -13,6 +13,8 @@ export interface PagedList<Row, Q> extends PagedListState<Row, Q> {
   search(patch: Partial<Q>): Promise<void>;
   /** Pull-up: the next page, appended; after a failure the same page again. */
   loadMore(): Promise<void>;
+  /** No rows and the given query, answers on their way dropped (a sign-out). */
+  reset(query: Q): void;
   /** Removes the row that was opened (by identity, else by its "id" after a reload replaced the rows). */
   removeRow(row: Row): boolean;
   /** The model behind the list (for the list view). */
@@ -63,6 +65,7 @@ export function usePagedList<Row, Q>({
     refresh: () => model.refresh(),
     search: (patch) => model.search(patch),
     loadMore: () => model.loadMore(),
+    reset: (query) => model.reset(query),
     removeRow: (row) => model.removeRow(row),
     model,
   };
