@@ -18,7 +18,9 @@ import { pagedListForTests } from '../views/list/PagedList';
 import { KitListBench } from './KitListBench';
 import { pressMenuForTests } from '../widgets/child_home/bean/menuPress';
 import { MenuType } from '../widgets/child_home/bean/MenuType';
-import { SparePartWidget } from '../widgets/screens';
+import { parseJson } from '../generated/json/base/json';
+import { DeviceBeanTable } from '../models/device_records';
+import { DeviceDetailWidget, SparePartWidget } from '../widgets/screens';
 
 interface Closed {
   screen: string;
@@ -38,6 +40,14 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   KitListBench: () => createElement(KitListBench),
   // The news tab alone, to watch it before anybody has signed in.
   SparePartWidget: () => createElement(SparePartWidget),
+  // A device as the service sends it, and whether "报修" shows; or a code to look up.
+  DeviceDetailWidget: ([device, showRepair]) =>
+    createElement(DeviceDetailWidget, {
+      deviceBean: DeviceBeanTable.fromJson(parseJson(JSON.stringify(device))),
+      showRepair: showRepair === true,
+    }),
+  DeviceDetailWidgetByUuid: ([uuid]) =>
+    createElement(DeviceDetailWidget, { deviceUuid: String(uuid), showRepair: false }),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };
