@@ -43,6 +43,10 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       return { registrationId: 'reg-1', type: 'android' };
     case '/bddevice/getDeviceByUUID':
       return { uuid: api.state.data.devices[0].uuid };
+    case '/wbgd/saveOrUpdate':
+      return api.state.data.tables.upkeepOrders[0];
+    case '/bd-maintain-plan/excuPlan':
+      return { id: api.state.data.tables.upkeepPlans.find((p) => p.state === '0')?.id };
     default:
       return {};
   }
