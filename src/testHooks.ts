@@ -15,6 +15,8 @@ import { CachedImageBench } from './views/CachedImageBench';
 import { EditImageWidget } from './views/EditImageWidget';
 import { ImageViewWidget } from './views/ImageViewWidget';
 import { KitListBench } from './test/KitListBench';
+import { MaintainOrderBeanTable } from './models/device_records';
+import { MaintainOrderDetailWidget } from './widgets/screens';
 
 interface Closed {
   screen: string;
@@ -32,6 +34,12 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
+  // An upkeep order as the service sends it, and whether it can be edited.
+  MaintainOrderDetailWidget: ([order, editable]) =>
+    createElement(MaintainOrderDetailWidget, {
+      _maintainBean: MaintainOrderBeanTable.fromJson(order),
+      isEditable: editable === true,
+    }),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

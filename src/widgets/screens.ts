@@ -42,6 +42,11 @@ export const MaintainPlanWidget = lazyScreen('MaintainPlanWidget', () =>
 export const MaintainOrderWidget = lazyScreen('MaintainOrderWidget', () =>
   import('./child_home/main/maintainorder/MaintainOrderWidget').then((m) => m.MaintainOrderWidget),
 );
+export const MaintainOrderDetailWidget = lazyScreen('MaintainOrderDetailWidget', () =>
+  import('./child_home/main/maintainorder/MaintainOrderDetailWidget').then(
+    (m) => m.MaintainOrderDetailWidget,
+  ),
+);
 export const MaintainVerifyWidget = lazyScreen('MaintainVerifyWidget', () =>
   import('./child_home/main/maintainverify/MaintainVerifyWidget').then((m) => m.MaintainVerifyWidget),
 );
