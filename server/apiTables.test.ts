@@ -47,6 +47,13 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       return api.state.data.tables.upkeepOrders[0];
     case '/bd-maintain-plan/excuPlan':
       return { id: api.state.data.tables.upkeepPlans.find((p) => p.state === '0')?.id };
+    case '/workload/save':
+      return { mtNumber: 'WX-CHECK', userId: '2', userName: '李娜' };
+    case '/workload/app/delete': {
+      const rows = api.state.data.tables.workloads;
+      rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
+      return { id: '9001' };
+    }
     default:
       return {};
   }
@@ -89,8 +96,8 @@ describe('the fake and the API table', () => {
   // The routes as the fake registers them; a fresh instance of the same app.
   const apiRoutes = createFakeApi()
     .app.routes.filter(
-      (r) =>
-        (r.method === 'GET' || r.method === 'POST') && r.path !== '/*' && !r.path.startsWith('/__control'),
+      // Control and test-build-only routes ("/__…") are not the service's.
+      (r) => (r.method === 'GET' || r.method === 'POST') && r.path !== '/*' && !r.path.startsWith('/__'),
     )
     .filter((r) => !NOT_API.has(r.path));
 

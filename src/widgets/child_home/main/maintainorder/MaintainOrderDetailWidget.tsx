@@ -9,7 +9,7 @@ import { EditImageWidget, type EditImageResult } from '../../../../views/EditIma
 import { DateTimeRow, FormLine, TextRow, hasText, runChecks } from '../../../../views/form';
 import { PictureRow, addedLabel, joinPictures, splitPictures } from '../../../../views/pictures';
 import { DetailTabs } from '../../../../views/tabs';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 import { buildDesc } from './buildDesc';
 import { OrderStaffTab, useOrderStaff } from './useOrderStaff';
 import './maintainorder.css';

@@ -15,7 +15,7 @@ import {
   usePagedList,
 } from '../../../../views/list';
 import { DeviceDetailWidget } from '../../../screens';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 import { MaintainOrderDetailWidget } from './MaintainOrderDetailWidget';
 import { MaintainOrderRow, asksRefresh, orderStatusOptions } from './MaintainOrderRow';
 import './maintainorder.css';
