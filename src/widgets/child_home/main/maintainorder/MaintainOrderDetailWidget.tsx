@@ -32,11 +32,14 @@ const PHOTO_ROWS: readonly { label: string; none: string; key: 'beforeImg' | 'fa
 /** The upkeep-detail blocks; the third ("quality") carries the second block's heading again. */
 export function UpkeepDescBlocks({
   order,
+  first = '保养标准',
 }: {
-  order: Pick<MaintainOrderBean, 'standard' | 'security' | 'quality'>;
+  order: { standard: string | null; security: string | null; quality: string | null };
+  /** The heading of the "standard" block. */
+  first?: string;
 }): ReactElement {
   const blocks: [string, string | null][] = [
-    ['保养标准', order.standard],
+    [first, order.standard],
     ['安全措施', order.security],
     ['安全措施', order.quality],
   ];
@@ -56,14 +59,17 @@ export function UpkeepDescBlocks({
 /** Label and value rows separated by thin lines, the value as received (empty when missing). */
 export function InfoRows({
   rows,
+  lineAbove = false,
 }: {
   rows: readonly (readonly [string, string | null | undefined])[];
+  /** A line above the first row too. */
+  lineAbove?: boolean;
 }): ReactElement {
   return (
     <>
       {rows.map(([label, value], i) => (
         <div key={label + i}>
-          {i > 0 && <FormLine />}
+          {(i > 0 || lineAbove) && <FormLine />}
           <div className="form-row">
             <span className="form-label">{label}</span>
             <span className="form-value">{value ?? ''}</span>
