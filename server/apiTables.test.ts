@@ -25,6 +25,7 @@ const NOT_API = new Set([
   '/pictures/slow/:name',
   '/pictures/:name',
   '/upgrade/update.apk',
+  '/news/pages/:id',
 ]);
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -54,6 +55,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
       return { id: '9001' };
     }
+    case '/xjjh/excuPlan':
+      return { id: 1, bdPatrolStaList: [] };
     default:
       return {};
   }

@@ -16,7 +16,7 @@ import { EditImageWidget } from './views/EditImageWidget';
 import { ImageViewWidget } from './views/ImageViewWidget';
 import { KitListBench } from './test/KitListBench';
 import { MaintainOrderBeanTable } from './models/device_records';
-import { MaintainOrderDetailWidget } from './widgets/screens';
+import { MaintainOrderDetailWidget, SparePartWidget } from './widgets/screens';
 
 interface Closed {
   screen: string;
@@ -40,6 +40,8 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
       _maintainBean: MaintainOrderBeanTable.fromJson(order),
       isEditable: editable === true,
     }),
+  // The news tab alone, to watch it before anybody has signed in.
+  SparePartWidget: () => createElement(SparePartWidget),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

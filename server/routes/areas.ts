@@ -12,3 +12,5 @@ export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
 export * as upkeep from './upkeep';
+export * as news from './news';
+export * as inspections from './inspections';
