@@ -4,7 +4,7 @@ import { MaintainPlanState, type MaintainPlanDataList } from '../../../../models
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { isSignedInUser } from '../../../../utils/mayAct';
+import { isSignedUser } from '../../../../utils/access';
 import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import {
@@ -53,7 +53,7 @@ export function MaintainPlanWidget(): ReactElement {
   }, [task]);
 
   const open = (plan: MaintainPlanDataList) => {
-    if (!isSignedInUser(plan.maintainUserId)) {
+    if (!isSignedUser(plan.maintainUserId)) {
       ToastUtil.showToast('仅维保负责人可操作');
       return;
     }
