@@ -57,6 +57,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
     }
     case '/xjjh/excuPlan':
       return { id: 1, bdPatrolStaList: [] };
+    case '/score/saveOrUpdate':
+      return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     default:
       return {};
   }

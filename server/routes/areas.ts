@@ -14,3 +14,4 @@ export * as workloads from './workloads';
 export * as upkeep from './upkeep';
 export * as news from './news';
 export * as inspections from './inspections';
+export * as scores from './scores';
