@@ -1,6 +1,7 @@
 // Upkeep: plans and the orders executed from them, with the people on some orders.
 import type { Device, FakeData } from '../data';
 import { dateText, dateTimeText, daysFromNow, nextId, oddNumber, type Row } from '../store';
+import { scoreRow } from '../routes/scores';
 import { workloadRow } from '../routes/workloads';
 
 /** The 42 keys of an upkeep order, in the order the service writes them. */
@@ -305,7 +306,57 @@ function seedPlans(data: FakeData): void {
   });
 }
 
+// The acceptance of two finished orders, and the fault reports found behind some orders.
+function seedAcceptance(data: FakeData): void {
+  const finished = data.tables.upkeepOrders.filter((o) => o.status === '2');
+  const scores = data.tables.scores;
+  const accepted: [string, string, string, string][] = [
+    ['1', '0', '3.5', '好'],
+    ['0', '1', '2.0', '需复查'],
+  ];
+  accepted.forEach(([handle, repeatHandel, score, content], i) => {
+    const order = finished[i];
+    if (!order) return;
+    scores.push(
+      scoreRow({
+        id: nextId(scores),
+        orderId: Number(order.id),
+        orderNumber: String(order.oddNumber),
+        handle,
+        repeatHandel,
+        score,
+        content,
+        createTime: String(order.updateTime),
+        userId: 1,
+        userName: '张伟',
+        companyId: COMPANY.companyId,
+      }),
+    );
+  });
+  const faults = data.tables.faults;
+  data.tables.upkeepOrders.slice(0, 6).forEach((order, i) => {
+    if (i % 2 === 1) return;
+    const device = data.devices.find((d) => d.id === order.deviceId);
+    faults.push({
+      id: 9001 + i,
+      oddNumber: order.oddNumber,
+      deviceId: order.deviceId,
+      deviceCode: order.deviceCode,
+      deviceName: order.deviceName,
+      deviceModel: order.deviceModel,
+      deviceType: order.deviceType,
+      address: device?.address ?? null,
+      projectId: order.projectId,
+      projectName: order.projectName,
+      teamGroupId: 3,
+      teamGrropName: '保养班',
+      createTime: order.createTime,
+    });
+  });
+}
+
 export function seed(data: FakeData): void {
   seedOrders(data);
   seedPlans(data);
+  seedAcceptance(data);
 }
