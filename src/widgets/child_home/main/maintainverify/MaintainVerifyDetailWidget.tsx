@@ -142,7 +142,13 @@ export function MaintainVerifyDetailWidget({
       />
       <FormLine />
       <FormRow label="设备位置">
-        <span className="form-value" role="button" aria-label="设备位置" tabIndex={0} onClick={openMap}>
+        <span
+          className="form-value verify-tap"
+          role="button"
+          aria-label="设备位置"
+          tabIndex={0}
+          onClick={openMap}
+        >
           {fault?.address ?? ''}
         </span>
       </FormRow>
