@@ -97,9 +97,9 @@ export async function pickFilter(page: Page, header: string, option: string): Pr
 export function pullUp(page: Page, list: string): Promise<void> {
   return page.evaluate(
     (id) =>
-      (window as unknown as { __corvaneLists: { pullUp(id: string): Promise<void> } }).__corvaneLists.pullUp(
-        id,
-      ),
+      (
+        window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
+      ).__CORVANE_TEST__.lists.pullUp(id),
     list,
   );
 }
@@ -108,10 +108,9 @@ export function pullUp(page: Page, list: string): Promise<void> {
 export function openHook(page: Page, screen: string, ...args: unknown[]): Promise<void> {
   return page.evaluate(
     ([s, a]) =>
-      (window as unknown as { __corvane: { open(s: string, ...x: unknown[]): void } }).__corvane.open(
-        s as string,
-        ...(a as unknown[]),
-      ),
+      (
+        window as unknown as { __CORVANE_TEST__: { open(s: string, ...x: unknown[]): void } }
+      ).__CORVANE_TEST__.open(s as string, ...(a as unknown[])),
     [screen, args] as const,
   );
 }

@@ -4,7 +4,7 @@ import { ok, paged } from '../../../../../server/envelope';
 import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
 import { UserInfoTable } from '../../../../models/user';
 import { Constants } from '../../../../utils/Constants';
-import { cleanUpApp, resetApp, showScreens, stackNames, topScreen } from '../../my/testkit';
+import { cleanUpApp, resetApp, showScreens, stackNames, topScreen } from '../../../../test/myPageKit';
 import { MaintainPlanWidget } from './MaintainPlanWidget';
 
 const LIST = '/bd-maintain-plan/getList';

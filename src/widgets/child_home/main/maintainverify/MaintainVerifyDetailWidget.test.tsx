@@ -5,7 +5,7 @@ import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
 import { scoreRow } from '../../../../../server/routes/scores';
 import { parseJson } from '../../../../generated/json/base/json';
 import { MaintainOrderBeanTable } from '../../../../models/device_records';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../my/testkit';
+import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../../../test/myPageKit';
 import { loadUserData } from '../../../../utils/signIn';
 import { MaintainVerifyDetailWidget } from './MaintainVerifyDetailWidget';
 
