@@ -61,6 +61,10 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
     }
     case '/devicefault/saveFaultForApp':
       return { projectId: 1, projectName: '市人民医院设备维护', reviewUserId: 1, reviewUser: 'admin' };
+    case '/wbgd/saveOrUpdate':
+      return api.state.data.tables.upkeepOrders[0];
+    case '/bd-maintain-plan/excuPlan':
+      return { id: api.state.data.tables.upkeepPlans.find((p) => p.state === '0')?.id };
     case '/workload/save':
       return { mtNumber: 'WX-CHECK', userId: '2', userName: '李娜' };
     case '/workload/app/delete': {
@@ -90,6 +94,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       };
     case '/xjjh/excuPlan':
       return { id: 1, bdPatrolStaList: [] };
+    case '/score/saveOrUpdate':
+      return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     default:
       return {};
   }

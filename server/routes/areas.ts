@@ -17,3 +17,5 @@ export * as news from './news';
 export * as inspections from './inspections';
 export * as faults from './faults';
 export * as tested from './tested';
+export * as upkeep from './upkeep';
+export * as scores from './scores';

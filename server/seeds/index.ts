@@ -4,6 +4,7 @@ export {};
 export * as devices from './devices';
 export * as runRecords from './runRecords';
 export * as cards from './cards';
+export * as upkeep from './upkeep';
 export * as news from './news';
 export * as inspections from './inspections';
 export * as faults from './faults';

@@ -19,8 +19,8 @@ import { KitListBench } from './KitListBench';
 import { pressMenuForTests } from '../widgets/child_home/bean/menuPress';
 import { MenuType } from '../widgets/child_home/bean/MenuType';
 import { parseJson } from '../generated/json/base/json';
-import { DeviceBeanTable } from '../models/device_records';
-import { DeviceDetailWidget, SparePartWidget } from '../widgets/screens';
+import { DeviceBeanTable, MaintainOrderBeanTable } from '../models/device_records';
+import { DeviceDetailWidget, MaintainOrderDetailWidget, SparePartWidget } from '../widgets/screens';
 
 interface Closed {
   screen: string;
@@ -38,6 +38,12 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
+  // An upkeep order as the service sends it, and whether it can be edited.
+  MaintainOrderDetailWidget: ([order, editable]) =>
+    createElement(MaintainOrderDetailWidget, {
+      _maintainBean: MaintainOrderBeanTable.fromJson(order),
+      isEditable: editable === true,
+    }),
   // The news tab alone, to watch it before anybody has signed in.
   SparePartWidget: () => createElement(SparePartWidget),
   // A device as the service sends it, and whether "报修" shows; or a code to look up.

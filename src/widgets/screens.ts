@@ -61,9 +61,10 @@ export const MaintainPlanWidget = lazyScreen('MaintainPlanWidget', () =>
 export const MaintainOrderWidget = lazyScreen('MaintainOrderWidget', () =>
   import('./child_home/main/maintainorder/MaintainOrderWidget').then((m) => m.MaintainOrderWidget),
 );
-// Placeholder until the upkeep-order editor lands: its read-only view for the device histories.
 export const MaintainOrderDetailWidget = lazyScreen('MaintainOrderDetailWidget', () =>
-  import('./child_home/device/placeholderScreens').then((m) => m.MaintainOrderDetailWidgetPlaceholder),
+  import('./child_home/main/maintainorder/MaintainOrderDetailWidget').then(
+    (m) => m.MaintainOrderDetailWidget,
+  ),
 );
 export const MaintainVerifyWidget = lazyScreen('MaintainVerifyWidget', () =>
   import('./child_home/main/maintainverify/MaintainVerifyWidget').then((m) => m.MaintainVerifyWidget),

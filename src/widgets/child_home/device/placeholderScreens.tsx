@@ -3,7 +3,7 @@
 // screen exists.
 import { useEffect, type ReactElement } from 'react';
 import { bddevice } from '../../../api';
-import type { DeviceBean, MaintainOrderBean } from '../../../models/device_records';
+import type { DeviceBean } from '../../../models/device_records';
 import type { MaintenanceResultNewDataList } from '../../../models/maintenance_result_new_entity';
 import { TitleBar } from '../../../navigation/TitleBar';
 import { useScreenTask } from '../../../navigation/useScreenTask';
@@ -37,20 +37,6 @@ export function MaintenanceDetailDeviceWidgetPlaceholder(props: {
   return (
     <>
       <TitleBar title="维修工单详情" />
-      <div className="screen-body" />
-    </>
-  );
-}
-
-/** An upkeep order; read-only when not editable. */
-export function MaintainOrderDetailWidgetPlaceholder(props: {
-  _maintainBean: MaintainOrderBean;
-  isEditable: boolean;
-}): ReactElement {
-  void props;
-  return (
-    <>
-      <TitleBar title="维保工单详情" />
       <div className="screen-body" />
     </>
   );
