@@ -150,7 +150,8 @@ const QUALITIES = [desc([['整机', '运行记录完整', '合格']]), desc([['�
 const pictures = (...names: string[]) => names.map((n) => `/pictures/${n}.png`).join(',');
 
 function seedOrders(data: FakeData): void {
-  const orders = data.tables.upkeepOrders;
+  // Other areas' seeds may have put rows into the shared table already: only these get people.
+  const orders: Row[] = [];
   const devices = data.devices;
   const statuses = [
     '0',
@@ -239,6 +240,7 @@ function seedOrders(data: FakeData): void {
     on(orders[1], staff[3]);
     on(orders[2], staff[2]);
   }
+  data.tables.upkeepOrders.push(...orders);
 }
 
 function seedPlans(data: FakeData): void {
