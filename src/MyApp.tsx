@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { sysuserjpushid } from './api';
 import { initCrashService } from './utils/crashService';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -10,32 +11,21 @@ import { device } from './platform/device';
 import { lifecycle } from './platform/lifecycle';
 import { push, type PushEvent } from './platform/push';
 import { upgrade } from './platform/upgrade';
-import { HttpUtil } from './utils/HttpUtil';
 import { Log } from './utils/Log';
 import { loadUserData } from './utils/signIn';
 import { showUpdateDialog } from './utils/UpdateDialog';
-import { isJsonObject } from './generated/json/base/json';
 import { SplashWidget } from './widgets/SplashWidget';
 
 /** Reports the phone's push registration id; the user never sees the outcome. */
 export function setjpushid(registrationId: string, type: string): Promise<void> {
-  try {
-    return HttpUtil.getInstance()
-      .postJson(
-        '/sysuserjpushid/setjpushid',
-        { registrationId, type },
-        (answer) =>
-          Log.d(
-            'push: registration reported,',
-            isJsonObject(answer) ? `resultCode ${String(answer.resultCode)}` : '',
-          ),
-        (text) => Log.d('push: registration report failed:', text),
-      )
-      .catch((e: unknown) => Log.d('push: registration report failed:', e));
-  } catch (e) {
-    Log.d('push: registration report failed:', e);
-    return Promise.resolve();
-  }
+  return sysuserjpushid.setjpushid({ registrationId, type }).then(
+    (outcome) => {
+      if (outcome.kind === 'failed') Log.d('push: registration report failed:', outcome.text);
+      else if (outcome.kind !== 'unreadable')
+        Log.d('push: registration reported,', `resultCode ${String(outcome.record.resultCode)}`);
+    },
+    (e: unknown) => Log.d('push: registration report failed:', e),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../generated/json/base/json';
-import type { AnyTable, RecordOf } from '../generated/json/base/record';
+import { isJsonObject, type JsonValue } from '../generated/json/base/json';
+import { RecordReadError, type AnyTable, type RecordOf } from '../generated/json/base/record';
 import { crash } from '../platform/crash';
 import { HttpUtil, type Params } from '../utils/HttpUtil';
 import { ToastUtil } from '../utils/ToastUtil';
@@ -22,11 +22,22 @@ export type Form = 'query' | 'json' | 'get' | 'upload';
 
 type RecordOfTable<T extends AnyTable> = RecordOf<T['fields']>;
 
+/**
+ * How a call takes its answer:
+ * - read: the whole answer is read into the table's record, then its "resultCode" decides;
+ * - tested: the answer's own "resultCode" is tested first; an answer that is not "0000" (or no
+ *   envelope at all) is refused unread, and an accepted one must hold "data";
+ * - unread: the answer is never read (its result is only logged), so no answer is unreadable.
+ * A refusal that was not read carries a record holding only the answer's "resultCode" and "msg".
+ */
+export type Reading = 'read' | 'tested' | 'unread';
+
 /** One API path, listed once with its form and its answer's record table. */
 export interface ApiCall<P, T extends AnyTable> {
   readonly path: string;
   readonly form: Form;
   readonly table: T;
+  readonly reading: Reading;
   /** Reads an answer of this path (the fake's answers are checked through it too). */
   read(answer: JsonValue): RecordOfTable<T>;
   (params: P): Promise<Outcome<RecordOfTable<T>>>;
@@ -41,20 +52,55 @@ function resultCodeOf(record: unknown): { code: unknown; msg: string } {
   return { code: r?.resultCode, msg };
 }
 
-/**
- * The envelope rule, in one place: read the answer into the table's record; "0000" is ok, any
- * other code (or a record without one, where the table has "resultCode") is refused.
- */
-export function outcomeOf<T extends AnyTable>(table: T, answer: JsonValue): Outcome<RecordOfTable<T>> {
-  let record: RecordOfTable<T>;
+const hasField = (table: AnyTable, name: string) =>
+  table.fields.some(([key]: readonly [string, unknown]) => key === name);
+
+function readOrReport<T extends AnyTable>(
+  table: T,
+  answer: JsonValue,
+): { record: RecordOfTable<T> } | { error: unknown } {
   try {
-    record = table.fromJson(answer) as RecordOfTable<T>;
+    return { record: table.fromJson(answer) as RecordOfTable<T> };
   } catch (error) {
     crash.report(error);
-    return { kind: 'unreadable', error };
+    return { error };
   }
-  const hasCode = table.fields.some(([key]: readonly [string, unknown]) => key === 'resultCode');
-  if (!hasCode) return { kind: 'ok', record, msg: '' };
+}
+
+/**
+ * The envelope rule, in one place: read the answer into the table's record; "0000" is ok, any
+ * other code (or a record without one, where the table has "resultCode") is refused. See
+ * `Reading` for the two paths that take their answer otherwise.
+ */
+export function outcomeOf<T extends AnyTable>(
+  table: T,
+  answer: JsonValue,
+  reading: Reading = 'read',
+): Outcome<RecordOfTable<T>> {
+  if (reading !== 'read') {
+    const { code, msg } = resultCodeOf(isJsonObject(answer) ? answer : null);
+    const accepted = code === HttpUtil.SUCCESS;
+    if (!accepted || reading === 'unread') {
+      const record = table.create({
+        resultCode: typeof code === 'string' ? code : null,
+        msg: isJsonObject(answer) && typeof answer.msg === 'string' ? answer.msg : null,
+      }) as RecordOfTable<T>;
+      return { kind: accepted ? 'ok' : 'refused', record, msg };
+    }
+    // Only "data" is the record here; a "msg" of another kind is not a reason to drop it.
+    const read = readOrReport(table, { ...(answer as object), msg: msg || null } as JsonValue);
+    if ('error' in read) return { kind: 'unreadable', error: read.error };
+    if (hasField(table, 'data') && (read.record as { data?: unknown }).data === null) {
+      const error = new RecordReadError(`${table.name}.data`, 'an accepted answer without "data"');
+      crash.report(error);
+      return { kind: 'unreadable', error };
+    }
+    return { kind: 'ok', record: read.record, msg };
+  }
+  const read = readOrReport(table, answer);
+  if ('error' in read) return { kind: 'unreadable', error: read.error };
+  const record = read.record;
+  if (!hasField(table, 'resultCode')) return { kind: 'ok', record, msg: '' };
   const { code, msg } = resultCodeOf(record);
   return code === HttpUtil.SUCCESS ? { kind: 'ok', record, msg } : { kind: 'refused', record, msg };
 }
@@ -81,16 +127,22 @@ function send(form: Form, path: string, params: unknown): Promise<Sent> {
 }
 
 /** Declares one path of the API with its form and its answer's table. */
-export function defineCall<P, T extends AnyTable>(form: Form, path: string, table: T): ApiCall<P, T> {
+export function defineCall<P, T extends AnyTable>(
+  form: Form,
+  path: string,
+  table: T,
+  reading: Reading = 'read',
+): ApiCall<P, T> {
   const fn = (async (params: P) => {
     const sent = await send(form, path, params);
     if ('failed' in sent) return { kind: 'failed', text: sent.failed };
-    return outcomeOf(table, sent.answer);
+    return outcomeOf(table, sent.answer, reading);
   }) as ApiCall<P, T>;
   Object.defineProperties(fn, {
     path: { value: path },
     form: { value: form },
     table: { value: table },
+    reading: { value: reading },
     read: { value: (answer: JsonValue) => table.fromJson(answer) },
   });
   API_CALLS.push(fn as unknown as ApiCall<never, AnyTable>);
@@ -98,12 +150,23 @@ export function defineCall<P, T extends AnyTable>(form: Form, path: string, tabl
 }
 
 /** A POST whose parameters travel as URL query parameters. */
-export const queryCall = <P extends Params, T extends AnyTable>(path: string, table: T) =>
-  defineCall<P, T>('query', path, table);
+export const queryCall = <P extends Params, T extends AnyTable>(path: string, table: T, reading?: Reading) =>
+  defineCall<P, T>('query', path, table, reading);
 
 /** A POST whose parameters travel as the JSON body. */
-export const jsonCall = <P extends Record<string, unknown>, T extends AnyTable>(path: string, table: T) =>
-  defineCall<P, T>('json', path, table);
+export const jsonCall = <P extends Record<string, unknown>, T extends AnyTable>(
+  path: string,
+  table: T,
+  reading?: Reading,
+) => defineCall<P, T>('json', path, table, reading);
+
+/** A GET without parameters (they are part of the path). */
+export const getCall = <T extends AnyTable>(path: string, table: T, reading?: Reading) =>
+  defineCall<void, T>('get', path, table, reading);
+
+/** The multipart upload of one local file (its path) to "/upload". */
+export const uploadCall = <T extends AnyTable>(path: string, table: T) =>
+  defineCall<string, T>('upload', path, table);
 
 /** The usual toast of a call that did not succeed: the server's "msg" or the client's error text. */
 export function toastUnlessOk(outcome: Outcome<unknown>): void {

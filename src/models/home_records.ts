@@ -1,4 +1,6 @@
-import { defineRecord, K, type RecordOf } from '../generated/json/base/record';
+import { parseJson } from '../generated/json/base/json';
+import { defineRecord, K, RecordReadError, type RecordOf } from '../generated/json/base/record';
+import { resultTable } from './paged';
 
 /** One configuration entry; for the banners, `paramValue` is the JSON text of the banner list. */
 export const BannersTable = defineRecord('Banners', [
@@ -30,3 +32,26 @@ export const MenunumTable = defineRecord('Menunum', [
   ['jyjh', K.int],
 ]);
 export type Menunum = RecordOf<typeof MenunumTable.fields>;
+
+/** The answer of "/cornermarker/getDate": the counts in "data". */
+export const MenunumResultTable = resultTable(
+  'MenunumResult',
+  K.record(() => MenunumTable),
+);
+export type MenunumResult = RecordOf<typeof MenunumResultTable.fields>;
+
+/** The answer of the banner setting: the configuration entries in "data", the first one used. */
+export const BannersResultTable = resultTable('BannersResult', K.list(K.record(() => BannersTable)));
+export type BannersResult = RecordOf<typeof BannersResultTable.fields>;
+
+/**
+ * The banners of the setting's first entry: its "paramValue" is the JSON text of their list.
+ * Throws RecordReadError when there is no entry or the list does not read.
+ */
+export function bannerItemsOf(result: BannersResult): Banners_item[] {
+  const first = result.data?.[0];
+  if (!first) throw new RecordReadError('Banners', 'data is not a list with a first entry');
+  const list = parseJson(first.paramValue ?? '');
+  if (!Array.isArray(list)) throw new RecordReadError('Banners.paramValue', 'not a JSON list');
+  return list.map((item) => Banners_itemTable.fromJson(item));
+}

@@ -8,6 +8,9 @@ import { useRoute } from './ScreenStack';
  *   true, so the button can show it; nothing starts once the screen has closed.
  * - `call(promise)`: settles only while the screen is open; after it closed the code awaiting it
  *   never runs, so a late answer changes nothing and opens nothing.
+ * - `run(fn)`: a load or a handler's work, started only while the screen is open.
+ * - `once(name, fn)`: `run` for the first time `name` is asked on this screen, nothing later (a
+ *   load that must not repeat when the screen's set-up runs again).
  * - `later(ms, fn)`: a timer that dies with the screen.
  * - `close(result)`: closes the screen at most once.
  * An exception escaping any of them goes to the crash layer.
@@ -19,6 +22,8 @@ export interface ScreenTask {
   ): (...args: A) => void;
   busy(name: string): boolean;
   call<T>(promise: Promise<T>): Promise<T>;
+  run(fn: () => Promise<unknown> | void): void;
+  once(name: string, fn: () => Promise<unknown> | void): void;
   later(ms: number, fn: () => void): void;
   close(result?: unknown): void;
   isOpen(): boolean;
@@ -31,6 +36,7 @@ export function useScreenTask(): ScreenTask {
   const running = useRef(new Set<string>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
+  const done = useRef(new Set<string>());
   const [busyNames, setBusyNames] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
@@ -84,6 +90,28 @@ export function useScreenTask(): ScreenTask {
     [isOpen, setBusy],
   );
 
+  const run = useCallback(
+    (fn: () => Promise<unknown> | void) => {
+      if (!isOpen()) return;
+      try {
+        const result = fn();
+        if (result) result.catch((e: unknown) => crash.report(e));
+      } catch (e) {
+        crash.report(e);
+      }
+    },
+    [isOpen],
+  );
+
+  const once = useCallback(
+    (name: string, fn: () => Promise<unknown> | void) => {
+      if (done.current.has(name) || !isOpen()) return;
+      done.current.add(name);
+      run(fn);
+    },
+    [isOpen, run],
+  );
+
   const later = useCallback(
     (ms: number, fn: () => void) => {
       if (!isOpen()) return;
@@ -106,10 +134,12 @@ export function useScreenTask(): ScreenTask {
       action,
       busy: (name: string) => busyNames.has(name),
       call,
+      run,
+      once,
       later,
       close: (result?: unknown) => route.pop(result),
       isOpen,
     }),
-    [action, busyNames, call, later, route, isOpen],
+    [action, busyNames, call, run, once, later, route, isOpen],
   );
 }

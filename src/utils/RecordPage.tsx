@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useRoute } from '../navigation/ScreenStack';
-import { crash } from '../platform/crash';
+import { upload as uploadApi } from '../api';
+import { useScreenTask } from '../navigation/useScreenTask';
 import { files } from '../platform/files';
 import { audioLengthUs, createPlayer, type Player } from '../platform/player';
 import { createRecorder, type Recorder, type RecorderProgress } from '../platform/recorder';
-import { UploadTable } from '../models/user';
-import type { JsonValue } from '../generated/json/base/json';
-import { HttpUtil } from './HttpUtil';
+import type { Upload } from '../models/user';
 import { LCPainter } from './LCPainter';
 import { Log } from './Log';
 import { ToastUtil } from './ToastUtil';
@@ -33,15 +31,15 @@ const GREEN = '#4CAF50';
 const RED = '#F44336';
 const WAVE_HEIGHT = 100;
 
-/** Reads the upload answer's address; null when there is none. Throws when it is not an `Upload`. */
-function uploadedUrl(answer: JsonValue): string | null {
-  const url = UploadTable.fromJson(answer).url;
+/** The upload answer's address; null when there is none. */
+function uploadedUrl(upload: Upload): string | null {
+  const url = upload.url;
   return url ? url : null;
 }
 
 /** The voice recording page: record up to 59 s, listen, record again, upload. */
 export function RecordPage(): ReactElement {
-  const route = useRoute();
+  const task = useScreenTask();
   const [playState, setPlayStateView] = useState<RecordPlayState>(RecordPlayState.record);
   const [timerText, setTimerText] = useState('00:00:00');
   const [level, setLevel] = useState(0);
@@ -54,29 +52,25 @@ export function RecordPage(): ReactElement {
     filePath: '',
     recorder: null as Recorder | null,
     player: null as Player | null,
-    mounted: false,
     /** A start or a playback start waiting for its answer: further main-action taps are ignored. */
     busy: false,
     /** The pending stop of the recording; the 59 s limit and "结束" share it. */
     stopping: null as Promise<void> | null,
-    uploading: false,
     /** Bumped whenever playback is started, paused, stopped or given up; stale handlers compare it. */
     playToken: 0,
   }).current;
 
-  const dead = () => !s.mounted || route.isClosed();
+  const dead = () => !task.isOpen();
   const setPlayState = (next: RecordPlayState) => {
     s.playState = next;
     setPlayStateView(next);
   };
 
   useEffect(() => {
-    s.mounted = true;
     s.recorder = createRecorder();
     s.player = createPlayer();
     return () => {
       // Leaving: no progress handled any more, the player closed, then the recorder.
-      s.mounted = false;
       s.playToken += 1;
       const { player, recorder } = s;
       s.player = null;
@@ -256,49 +250,23 @@ export function RecordPage(): ReactElement {
     setPlayState(RecordPlayState.record);
   };
 
-  const upload = () => {
-    if (dead() || s.uploading) return;
-    // A recording whose stop failed has no file: the client reports it as unreadable.
-    const path = s.filePath;
-    s.uploading = true;
-    const done = () => {
-      s.uploading = false;
-    };
+  // A recording whose stop failed has no file: the client reports it as unreadable.
+  const upload = task.action('upload', async () => {
     ToastUtil.showToast('正在上传，请稍等');
-    const onSuccess = (answer: JsonValue) => {
-      done();
-      if (dead()) return;
-      let url: string | null;
-      try {
-        url = uploadedUrl(answer);
-      } catch (e) {
-        // Not an `Upload`: nothing closes, nothing further is shown.
-        crash.report(e);
-        return;
-      }
-      if (!url) {
-        // An answer without the file's address is no upload: the page stays.
-        Log.d('RecordPage: upload answer without "url"');
-        return;
-      }
-      const result: RecordResult = { audio_path: url };
-      route.pop(result);
-      ToastUtil.showToast('上传成功');
-    };
-    const onError = (text: string) => {
-      done();
-      if (!dead()) ToastUtil.showToast(text);
-    };
-    try {
-      void HttpUtil.getInstance()
-        .uploadFile(path, onSuccess, () => {}, onError)
-        .catch((e: unknown) => Log.d('RecordPage: upload failed', e))
-        .finally(done);
-    } catch (e) {
-      done();
-      Log.d('RecordPage: upload failed', e);
+    const outcome = await task.call(uploadApi.uploadFile(s.filePath));
+    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+    // Not an `Upload`: nothing closes, nothing further is shown.
+    if (outcome.kind !== 'ok') return;
+    const url = uploadedUrl(outcome.record);
+    if (!url) {
+      // An answer without the file's address is no upload: the page stays.
+      Log.d('RecordPage: upload answer without "url"');
+      return;
     }
-  };
+    const result: RecordResult = { audio_path: url };
+    task.close(result);
+    ToastUtil.showToast('上传成功');
+  });
 
   const recorded = playState === RecordPlayState.play || playState === RecordPlayState.playing;
   const main = MAIN[playState];
@@ -317,7 +285,7 @@ export function RecordPage(): ReactElement {
           className="title-bar-back"
           aria-label="返回"
           style={{ color: '#fff' }}
-          onClick={() => route.pop()}
+          onClick={() => task.close()}
         >
           <LeftOutline />
         </button>

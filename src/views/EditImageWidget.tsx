@@ -1,12 +1,12 @@
 import { useReducer, type ReactElement } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Popup } from '../models/popup';
-import { UploadTable } from '../models/user';
+import { upload as uploadApi } from '../api';
+import type { Upload } from '../models/user';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
+import { useScreenTask } from '../navigation/useScreenTask';
 import { camera, type PhotoSource } from '../platform/camera';
-import { crash } from '../platform/crash';
 import { assetUrl, R } from '../r';
-import { HttpUtil } from '../utils/HttpUtil';
 import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import { TitleBar } from '../widgets/TitleBar';
@@ -28,8 +28,7 @@ export interface EditImageResult {
 const SOURCES = () => [new Popup('0', '拍照', null), new Popup('1', '相册', null)];
 
 /** The address an upload answer gives, or null when it gives none. */
-export function uploadedUrl(answer: unknown): string | null {
-  const upload = UploadTable.fromJson(answer);
+export function uploadedUrl(upload: Upload): string | null {
   const url = upload.url;
   return typeof url === 'string' && url.trim() !== '' ? url : null;
 }
@@ -80,27 +79,24 @@ function ImageTile({ address, onRemove }: { address: string; onRemove: () => voi
 /** The photo list of a form: take or pick photos, each uploaded at once; closes with the joined list. */
 export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): ReactElement {
   const route = useRoute();
+  const task = useScreenTask();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const result = (): EditImageResult => ({ images: images.join(',') });
-  const close = () => route.pop(result());
+  const close = () => task.close(result());
   useBackHandler(() => {
     close();
     return true;
   });
 
+  // The page has had its result once closed: a late upload changes nothing.
   const upload = (path: string) => {
     ToastUtil.showToast('正在上传，请稍等');
-    const success = (answer: unknown) => {
-      // The page has had its result: a late upload changes nothing.
-      if (route.isClosed()) return;
-      let url: string | null;
-      try {
-        url = uploadedUrl(answer);
-      } catch (e) {
-        crash.report(e);
-        return;
-      }
+    task.run(async () => {
+      const outcome = await task.call(uploadApi.uploadFile(path));
+      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+      if (outcome.kind !== 'ok') return;
+      const url = uploadedUrl(outcome.record);
       if (url === null) {
         Log.d('upload: the answer names no address');
         return;
@@ -108,24 +104,14 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
       images.push(url);
       redraw();
       ToastUtil.showToast('上传成功');
-    };
-    const error = (text: string) => {
-      if (!route.isClosed()) ToastUtil.showToast(text);
-    };
-    try {
-      HttpUtil.getInstance()
-        .uploadFile(path, success, () => {}, error)
-        .catch((e: unknown) => crash.report(e));
-    } catch (e) {
-      crash.report(e);
-    }
+    });
   };
 
   const takePhoto = (source: PhotoSource) => {
     camera.pick(source).then(
       (path) => {
         // Cancelled, or the page closed while the camera was open.
-        if (path === null || route.isClosed()) return;
+        if (path === null || !task.isOpen()) return;
         upload(path);
       },
       (e: unknown) => Log.d('camera failed', e),

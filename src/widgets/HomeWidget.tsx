@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { userlocation } from '../api';
 import { useRoute } from '../navigation/ScreenStack';
-import { crash } from '../platform/crash';
+import { useScreenTask } from '../navigation/useScreenTask';
 import { location, type BackgroundSettings, type LocationFix } from '../platform/location';
 import { scanner } from '../platform/scanner';
 import { assetUrl, R } from '../r';
 import { Constants, LoginOutEvent } from '../utils/Constants';
-import { HttpUtil } from '../utils/HttpUtil';
 import { Log } from '../utils/Log';
 import { loadUserData } from '../utils/signIn';
 import { ToastUtil } from '../utils/ToastUtil';
@@ -40,6 +40,7 @@ const TABS = [
 /** The screen the app lives on: four kept-alive tabs, the scan button and location tracking. */
 export function HomeWidget(): ReactElement {
   const route = useRoute();
+  const { isOpen: live, run } = useScreenTask();
   const [index, setIndex] = useState(0);
   const mainWidget = useRef<MainWidgetHandle>(null);
   const lastFix = useRef<LocationFix | null>(null);
@@ -56,9 +57,6 @@ export function HomeWidget(): ReactElement {
   );
 
   useEffect(() => {
-    let alive = true;
-    const live = () => alive && !route.isClosed();
-
     const requestPermission = async (): Promise<boolean> => {
       let granted = false;
       try {
@@ -74,14 +72,11 @@ export function HomeWidget(): ReactElement {
       if (!fix) return;
       Constants.Address = fix.address;
       // Answer and failure are ignored; the next fix is posted as usual.
-      HttpUtil.getInstance()
-        .postJson(
-          '/userlocation/setUserLocataion',
-          { location: fix.address, latitude: fix.latitude, longitude: fix.longitude },
-          () => {},
-          () => {},
-        )
-        .catch((e: unknown) => crash.report(e));
+      void userlocation.setUserLocataion({
+        location: fix.address,
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+      });
     };
 
     const _initLocation = async () => {
@@ -105,16 +100,15 @@ export function HomeWidget(): ReactElement {
       }
     };
 
-    void _loadUserData().catch((e: unknown) => crash.report(e));
+    run(_loadUserData);
     const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
       if (live()) setIndex(0);
     });
     return () => {
-      alive = false;
       offLogout();
       location.stop();
     };
-  }, [route]);
+  }, [live, run]);
 
   const bottomNavigationItem = (i: number) => {
     const tab = TABS[i];
@@ -155,7 +149,7 @@ export function HomeWidget(): ReactElement {
       Log.d('scan failed', e);
       return;
     }
-    if (!result || route.isClosed()) return;
+    if (!result || !live()) return;
     void route.push(<DeviceDetailWidget deviceUuid={result.text} showRepair={false} />);
   };
 

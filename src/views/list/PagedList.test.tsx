@@ -4,7 +4,10 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../../../server/index';
 import { paged, ok } from '../../../server/envelope';
-import { isJsonObject, textOf, type JsonValue } from '../../generated/json/base/json';
+import { queryCall } from '../../api/call';
+import type { Page } from '../../api/kinds';
+import { defineRecord, K, type RecordOf } from '../../generated/json/base/record';
+import { pagedTable, resultTable } from '../../models/paged';
 import { Navigator } from '../../navigation/navigator';
 import { destroyAllOverlays } from '../overlayHost';
 import {
@@ -15,14 +18,17 @@ import {
   pagedListForTests,
   postPage,
   usePagedList,
-  type PageRead,
 } from './index';
 
-interface Row {
-  name: string;
-}
+const RowTable = defineRecord('KitRow', [['name', K.text]]);
+type Row = RecordOf<typeof RowTable.fields>;
+const KitPageTable = resultTable(
+  'KitPage',
+  K.record(() => pagedTable('KitPaged', () => RowTable)),
+);
 
 const PATH = '/kit/list';
+const kitList = queryCall<{ key: string; time: string } & Page, typeof KitPageTable>(PATH, KitPageTable);
 let api: RunningFakeApi;
 
 beforeAll(async () => {
@@ -36,21 +42,11 @@ afterEach(() => {
   Navigator.reset();
 });
 
-function readRows(answer: JsonValue): PageRead<Row> {
-  if (!isJsonObject(answer)) throw new Error('not an object');
-  const data = answer.data;
-  if (!isJsonObject(data)) return { msg: textOf(answer.msg), data: null };
-  const list = Array.isArray(data.list)
-    ? data.list.map((r) => ({ name: isJsonObject(r) ? textOf(r.name) : '' }))
-    : [];
-  return { msg: textOf(answer.msg), data: { pages: Number(data.pages), list } };
-}
-
 // A list screen as the app's lists are built: search row, period drop-down, the paged list.
 function KitList({ emptyText = '暂无数据' }: { emptyText?: string | null }): ReactElement {
   const list = usePagedList<Row, { key: string; time: string }>({
     initialQuery: { key: '', time: '' },
-    fetchPage: (pageNum, q) => postPage(PATH, { key: q.key, time: q.time, pageNum, pageSize: 20 }, readRows),
+    fetchPage: (pageNum, q) => postPage(kitList, { key: q.key, time: q.time, pageNum, pageSize: 20 }),
   });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>

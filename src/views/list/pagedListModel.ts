@@ -9,7 +9,9 @@ export type PageOutcome<Row> =
   /** An answer without "data": nothing changes, its "msg" goes to the debug log only. */
   | { kind: 'noData'; msg: string | null }
   /** A failed transfer: its text is shown as a toast. */
-  | { kind: 'error'; text: string };
+  | { kind: 'error'; text: string }
+  /** An answer that is not the record (already reported to the crash layer): nothing changes. */
+  | { kind: 'unreadable' };
 
 /**
  * Asks one page (numbered from 1) for a query. A rejection is an answer that could not be read:

@@ -1,6 +1,5 @@
-import type { JsonValue } from '../../generated/json/base/json';
-import type { Int } from '../../generated/json/base/record';
-import { HttpUtil, type Params } from '../../utils/HttpUtil';
+import type { ApiCall } from '../../api';
+import type { AnyTable, Int, RecordOf } from '../../generated/json/base/record';
 import type { PageOutcome } from './pagedListModel';
 
 /** The parts of a list answer the paging needs, as its record reads them. */
@@ -10,6 +9,9 @@ export interface PageRead<Row> {
   data: { pages?: Int | null; list?: readonly (Row | null)[] | null } | null;
 }
 
+/** The row record of a paged list answer's table. */
+export type RowOf<T extends AnyTable> = RecordOf<T['fields']> extends PageRead<infer Row> ? Row : never;
+
 function toCount(pages: Int | null | undefined): number {
   if (pages === null || pages === undefined) return 0;
   const n = Number(pages);
@@ -17,34 +19,18 @@ function toCount(pages: Int | null | undefined): number {
 }
 
 /**
- * One page through `HttpUtil.post` (parameters as query parameters), read by `read`. A `read` that
- * throws (an answer that is not the record) rejects, which the list reports to the crash layer.
+ * One page of a list path of the API table. The lists go by "data" alone, whatever the answer's
+ * code; an answer that is not the record has already gone to the crash layer and changes nothing.
  */
-export function postPage<Row>(
-  path: string,
-  params: Params,
-  read: (answer: JsonValue) => PageRead<Row>,
-): Promise<PageOutcome<Row>> {
-  return new Promise<PageOutcome<Row>>((resolve, reject) => {
-    const success = (answer: JsonValue) => {
-      try {
-        const { msg, data } = read(answer);
-        if (!data) {
-          resolve({ kind: 'noData', msg: msg ?? null });
-          return;
-        }
-        const rows = (data.list ?? []).filter((r): r is Row => r !== null && r !== undefined);
-        resolve({ kind: 'page', rows, pages: toCount(data.pages) });
-      } catch (e) {
-        reject(e);
-      }
-    };
-    try {
-      HttpUtil.getInstance()
-        .post(path, params, success, (text) => resolve({ kind: 'error', text }))
-        .catch(reject);
-    } catch (e) {
-      reject(e);
-    }
-  });
+export async function postPage<P, T extends AnyTable>(
+  call: ApiCall<P, T>,
+  params: P,
+): Promise<PageOutcome<RowOf<T>>> {
+  const outcome = await call(params);
+  if (outcome.kind === 'failed') return { kind: 'error', text: outcome.text };
+  if (outcome.kind === 'unreadable') return { kind: 'unreadable' };
+  const { msg, data } = outcome.record as PageRead<RowOf<T>>;
+  if (!data) return { kind: 'noData', msg: msg ?? null };
+  const rows = (data.list ?? []).filter((r): r is RowOf<T> => r !== null && r !== undefined);
+  return { kind: 'page', rows, pages: toCount(data.pages) };
 }

@@ -11,18 +11,16 @@ import {
   type RefObject,
 } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { isJsonObject, parseJson, textOf } from '../../generated/json/base/json';
-import { RecordReadError } from '../../generated/json/base/record';
-import { BannersTable, Banners_itemTable, MenunumTable, type Banners_item } from '../../models/home_records';
+import { conf, cornermarker } from '../../api';
+import { bannerItemsOf, type Banners_item } from '../../models/home_records';
 import { useRoute, type RouteHandle } from '../../navigation/ScreenStack';
-import { crash } from '../../platform/crash';
+import { useScreenTask } from '../../navigation/useScreenTask';
 import { lifecycle } from '../../platform/lifecycle';
 import type { LocationFix } from '../../platform/location';
 import { isWebAddress } from '../../platform/webview';
 import { assetUrl, R } from '../../r';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { FastClick } from '../../utils/FastClick';
-import { HttpUtil } from '../../utils/HttpUtil';
 import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
 import { InspectorButton } from '../inspector/InspectorButton';
@@ -48,7 +46,7 @@ import {
   XunjianProjectWidget,
 } from '../screens';
 
-export const BANNER_PATH = '/conf/getConfigByKey?paramKey=APP_IMAGE_URLS';
+export const BANNER_PATH = conf.getBannerConfig.path;
 export const NOTICE = 'Corvane2.0版本已上线';
 const CAROUSEL_INTERVAL_MS = 10000;
 /** How long a press on the title must last to count as a long press. */
@@ -121,87 +119,41 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
   const [menuCounts, setMenuCounts] = useState<MenuCounts>(() => new Map());
   const [inspectorShown, setInspectorShown] = useState(false);
   const carouselController = useRef<SwiperRef>(null);
-  const alive = useRef(true);
+  const { call, run, isOpen } = useScreenTask();
 
-  // Stable for the page's life; every callback checks that the page is still there.
+  // Stable for the page's life; nothing of an answer shows once the page has gone.
   const actions = useMemo(() => {
-    const live = () => alive.current && !route.isClosed();
     // Bumped by every sign-out: counts asked for before it belong to the user who left.
     let signOuts = 0;
 
     /** Requests the badge counts and shows them. */
     const _menuNum = async (): Promise<void> => {
       const asked = signOuts;
-      try {
-        await HttpUtil.getInstance().post(
-          '/cornermarker/getDate',
-          null,
-          (answer) => {
-            if (!live() || asked !== signOuts || !Constants.sign) return;
-            if (!isJsonObject(answer) || answer.resultCode !== HttpUtil.SUCCESS) {
-              Log.d('badge counts refused:', isJsonObject(answer) ? textOf(answer.msg) : 'not an envelope');
-              return;
-            }
-            let counts;
-            try {
-              counts = MenunumTable.fromJson(answer.data);
-            } catch (e) {
-              crash.report(e);
-              return;
-            }
-            const next = new Map<MenuType, string>();
-            for (const [key, type] of COUNT_KEYS)
-              next.set(type, counts[key] === null ? '0' : String(counts[key]));
-            setMenuCounts(next);
-          },
-          (text) => Log.d('badge counts failed:', text),
-        );
-      } catch (e) {
-        crash.report(e);
-      }
+      const outcome = await call(cornermarker.getDate({}));
+      if (outcome.kind === 'failed') Log.d('badge counts failed:', outcome.text);
+      if (asked !== signOuts || !Constants.sign) return;
+      if (outcome.kind === 'refused') Log.d('badge counts refused:', outcome.msg);
+      const counts = outcome.kind === 'ok' ? outcome.record.data : null;
+      if (!counts) return;
+      const next = new Map<MenuType, string>();
+      for (const [key, type] of COUNT_KEYS) next.set(type, counts[key] === null ? '0' : String(counts[key]));
+      setMenuCounts(next);
     };
 
     /** Restores the stored sign-in and, when one was restored, reloads the counts. */
     const loadUserInfo = async (): Promise<void> => {
-      let restored: boolean;
-      try {
-        restored = await loadUserData();
-      } catch (e) {
-        crash.report(e);
-        return;
-      }
-      if (restored && live()) await _menuNum();
+      if ((await loadUserData()) && isOpen()) await _menuNum();
     };
 
     /** Reads the banner setting and replaces the carousel's pages. */
     const _getBannerImgData = async (): Promise<void> => {
-      const answer = await HttpUtil.getInstance().get(BANNER_PATH);
-      // null: the request failed; the carousel keeps what it has.
-      if (answer === null || !live()) return;
-      if (!isJsonObject(answer) || answer.resultCode !== HttpUtil.SUCCESS) {
-        Log.d('banner setting refused:', isJsonObject(answer) ? textOf(answer.msg) : 'not an envelope');
-        return;
-      }
-      let items: Banners_item[];
-      try {
-        const data = answer.data;
-        if (!Array.isArray(data) || data.length === 0) {
-          throw new RecordReadError('Banners', 'data is not a list with a first entry');
-        }
-        const banners = BannersTable.fromJson(data[0]);
-        const list = parseJson(banners.paramValue ?? '');
-        if (!Array.isArray(list)) throw new RecordReadError('Banners.paramValue', 'not a JSON list');
-        items = list.map((item) => Banners_itemTable.fromJson(item));
-      } catch (e) {
-        crash.report(e);
-        return;
-      }
-      setBannerViews(items);
+      const outcome = await call(conf.getBannerConfig());
+      // A failed request: the carousel keeps what it has.
+      if (outcome.kind === 'refused') Log.d('banner setting refused:', outcome.msg);
+      if (outcome.kind === 'ok') setBannerViews(bannerItemsOf(outcome.record));
     };
 
-    const _getBannerData = () => {
-      void _getBannerImgData().catch((e: unknown) => crash.report(e));
-    };
+    const _getBannerData = () => run(_getBannerImgData);
 
     /** A tile's tap: the sign-in screen while signed out, else its work screen, then fresh counts. */
     const _onPress = (type: MenuType) => {
@@ -210,9 +162,7 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
         return;
       }
       const Screen = SCREENS[type];
-      void route.push(<Screen />).then(() => {
-        if (live()) void loadUserInfo();
-      });
+      void route.push(<Screen />).then(() => run(loadUserInfo));
     };
 
     /** The title's long press: the inspector's button after enough counted taps. */
@@ -233,36 +183,30 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
     };
 
     return { _menuNum, loadUserInfo, _getBannerData, _onPress, onTitleLongPress, onTitleTap, clearCounts };
-  }, [route]);
+  }, [route, call, run, isOpen]);
 
   // Set-up, in order; the subscriptions last as long as the page.
   useEffect(() => {
-    alive.current = true;
     const carousel = setInterval(() => carouselController.current?.swipeNext(), CAROUSEL_INTERVAL_MS);
     // The app's return to the foreground; the life cycle reports no other change here.
-    const didChangeAppLifecycleState = () => {
-      if (alive.current) void actions.loadUserInfo();
-    };
+    const didChangeAppLifecycleState = () => run(actions.loadUserInfo);
     const offForeground = lifecycle.onForeground(didChangeAppLifecycleState);
-    void actions.loadUserInfo();
+    run(actions.loadUserInfo);
     // With a sign-in already in memory this is a second count request, as intended.
-    if (Constants.sign) void actions._menuNum();
+    if (Constants.sign) run(actions._menuNum);
     actions._getBannerData();
     setNotices([NOTICE]);
     const offLogin = Constants.loginEventBus.on(LoginEvent, () => {
-      if (alive.current && Constants.sign) void actions._menuNum();
+      if (Constants.sign) run(actions._menuNum);
     });
-    const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
-      if (alive.current) actions.clearCounts();
-    });
+    const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, actions.clearCounts);
     return () => {
-      alive.current = false;
       clearInterval(carousel);
       offForeground();
       offLogin();
       offLogout();
     };
-  }, [actions]);
+  }, [actions, run]);
 
   const title = useTitleGesture(actions.onTitleTap, actions.onTitleLongPress);
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { parseJson } from '../../generated/json/base/json';
 import { UserTable, type User } from '../../models/user';
 import { useOverlayBack, useRoute } from '../../navigation/ScreenStack';
-import { crash } from '../../platform/crash';
+import { useScreenTask } from '../../navigation/useScreenTask';
 import { device } from '../../platform/device';
 import { upgrade } from '../../platform/upgrade';
 import { assetUrl, R } from '../../r';
@@ -85,76 +85,61 @@ export function MyWidget(): ReactElement {
   const [signedIn, setSignedIn] = useState(false);
   const [shownName, setShownName] = useState('昵称');
   const [signOutOpen, setSignOutOpen] = useState(false);
-  const alive = useRef(true);
-  const signingOut = useRef(false);
+  const task = useScreenTask();
+  const { call, run, once } = task;
 
   // The page's own copy of the stored sign-in; it leaves Constants alone.
   const _loadData = useCallback(async (): Promise<void> => {
-    const store = await openKeyValueStore();
-    if (!alive.current || !store.containsKey(USERSTATUS)) return;
+    const store = await call(openKeyValueStore());
+    if (!store.containsKey(USERSTATUS)) return;
     setSignedIn(store.getBool(USERSTATUS) === true);
-    const text = await storedUserText(store);
+    const text = await call(storedUserText(store));
     if (text === null) throw new Error('stored sign-in without "USER"');
     const record = UserTable.fromJson(parseJson(text));
-    if (!alive.current) return;
     setUser(record);
     if (!record.user) throw new Error('stored sign-in holds no user');
     setShownName(record.user.name ?? '');
-  }, []);
+  }, [call]);
 
-  const loadData = useCallback(() => {
-    _loadData().catch((e: unknown) => crash.report(e));
-  }, [_loadData]);
+  const loadData = useCallback(() => run(_loadData), [run, _loadData]);
 
-  const initDone = useRef(false);
   useEffect(() => {
-    alive.current = true;
-    if (!initDone.current) {
-      initDone.current = true;
-      initCrashService('My page');
-    }
+    once('crash service', () => initCrashService('My page'));
     loadData();
     const offLogin = Constants.loginEventBus.on(LoginEvent, () => {
       if (Constants.sign) loadData();
     });
     const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, () => {
-      if (!alive.current) return;
       setSignedIn(false);
       setShownName('昵称');
     });
     return () => {
-      alive.current = false;
       offLogin();
       offLogout();
     };
-  }, [loadData]);
+  }, [loadData, once]);
 
   const closeSignOut = useCallback(() => setSignOutOpen(false), []);
   useOverlayBack(signOutOpen, closeSignOut);
 
   const removeUserInfo = (): Promise<void> => clearSignIn();
 
-  const confirmSignOut = async (): Promise<void> => {
-    setSignOutOpen(false);
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      // The sign-in screen must not find the old sign-in still stored.
-      await removeUserInfo();
-    } catch (e) {
-      signingOut.current = false;
-      crash.report(e);
-      return;
-    }
-    signingOut.current = false;
+  const signOut = task.action('signOut', async () => {
+    // The sign-in screen must not find the old sign-in still stored.
+    await removeUserInfo();
     Constants.loginoutEventBus.fire(new LoginOutEvent());
     void route.push(<LoginWidget />);
+  });
+
+  const confirmSignOut = () => {
+    setSignOutOpen(false);
+    signOut();
   };
 
   const checkUpgrade = async (): Promise<void> => {
     upgrade.check({ manual: true, silent: false, useCache: false });
-    const info = await upgrade.getInfo();
-    if (!alive.current || route.isClosed() || !info?.id) return;
+    const info = await call(upgrade.getInfo());
+    if (!info?.id) return;
     void showUpdateDialog(info.newFeature, info.apkUrl, dialogKey);
   };
 
@@ -169,7 +154,7 @@ export function MyWidget(): ReactElement {
       lable: '检查新版本',
       icon: <PrinterIcon />,
       onPressed: () => {
-        if (device.isAndroid) checkUpgrade().catch((e: unknown) => crash.report(e));
+        if (device.isAndroid) run(checkUpgrade);
       },
     },
     { lable: '关于我们', icon: <PrinterIcon />, onPressed: () => void route.push(<AbortWidget />) },
@@ -237,7 +222,7 @@ export function MyWidget(): ReactElement {
         onClose={closeSignOut}
         actions={[
           [
-            { key: 'confirm', text: '确认', onClick: () => void confirmSignOut() },
+            { key: 'confirm', text: '确认', onClick: confirmSignOut },
             { key: 'cancel', text: '取消', onClick: closeSignOut },
           ],
         ]}

@@ -1,13 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { account } from '../../api';
 import { Button } from 'antd-mobile';
 import { useRoute } from '../../navigation/ScreenStack';
+import { useScreenTask } from '../../navigation/useScreenTask';
 import { Navigator } from '../../navigation/navigator';
 import { crash } from '../../platform/crash';
 import { openKeyValueStore } from '../../platform/kvStore';
-import { ResultTable, type Result, type User } from '../../models/user';
+import type { User } from '../../models/user';
 import { assetUrl, R } from '../../r';
 import { Constants, LoginEvent, USERSTATUS } from '../../utils/Constants';
-import { HttpUtil } from '../../utils/HttpUtil';
 import { clearSignIn, loadUserData, signOf, storeSignIn } from '../../utils/signIn';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { Util } from '../../utils/Util';
@@ -37,19 +38,19 @@ async function storedUserName(): Promise<string | undefined> {
 /** The sign-in screen. */
 export function LoginWidget(): ReactElement {
   const route = useRoute();
+  const task = useScreenTask();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   // Every tap reads the fields afresh.
   const fields = useRef({ userName, password });
   fields.current = { userName, password };
-  const busy = useRef(false);
 
   // With no screen below this one, closing it would leave nothing (or only an agreement page opened
   // over it while the request was under way): the home screen takes the whole stack.
   const close = () => {
-    if (route.isClosed()) return;
+    if (!task.isOpen()) return;
     if (Navigator.routes()[0]?.id === route.id) void Navigator.replaceAll(<HomeWidget />);
-    else route.pop();
+    else task.close();
   };
 
   const _saveUserStatus = (user: User, userInfo: NonNullable<User['user']>) => {
@@ -65,8 +66,7 @@ export function LoginWidget(): ReactElement {
   const signIn = async () => {
     const store = await openKeyValueStore();
     if (store.getBool(USERSTATUS) === true) {
-      const name = await storedUserName();
-      if (route.isClosed()) return;
+      const name = await task.call(storedUserName());
       if (name !== undefined) {
         ToastUtil.showToast(`${name}已登录`);
         return;
@@ -83,42 +83,22 @@ export function LoginWidget(): ReactElement {
       ToastUtil.showToast('请输入密码');
       return;
     }
-    await HttpUtil.getInstance().postJson(
-      '/app/login',
-      { userName: name, pwd: Util.getmd5(pwd) },
-      (answer) => {
-        if (route.isClosed()) return;
-        let result: Result;
-        try {
-          result = ResultTable.fromJson(answer);
-        } catch (e) {
-          crash.report(e);
-          return;
-        }
-        const userInfo = result.data?.user;
-        if (!result.data || !userInfo) {
-          ToastUtil.showToast(result.msg ?? '');
-          return;
-        }
-        const store = _saveUserStatus(result.data, userInfo);
-        close();
-        void store();
-      },
-      (text) => {
-        if (!route.isClosed()) ToastUtil.showToast(text);
-      },
-    );
+    const outcome = await task.call(account.login({ userName: name, pwd: Util.getmd5(pwd) }));
+    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+    if (outcome.kind !== 'ok' && outcome.kind !== 'refused') return;
+    // A sign-in is the user in "data", whatever the code says.
+    const result = outcome.record;
+    const userInfo = result.data?.user;
+    if (!result.data || !userInfo) {
+      ToastUtil.showToast(result.msg ?? '');
+      return;
+    }
+    const stored = _saveUserStatus(result.data, userInfo);
+    close();
+    void stored();
   };
 
-  const _LoginButton = () => {
-    if (busy.current) return;
-    busy.current = true;
-    signIn()
-      .catch((e: unknown) => crash.report(e))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const _LoginButton = task.action('login', signIn);
 
   const openAgreement = (path: string, title: string) => {
     void route.push(<WebViewWidget url={Constants.PROTOCOL_URL + path} title={title} />);

@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { useRoute } from '../../../navigation/ScreenStack';
-import { crash } from '../../../platform/crash';
-import { HttpUtil } from '../../../utils/HttpUtil';
+import { useEffect, type ReactElement } from 'react';
+import { bddevice } from '../../../api';
+import { useScreenTask } from '../../../navigation/useScreenTask';
 import { Log } from '../../../utils/Log';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { TitleBar } from '../../TitleBar';
@@ -15,26 +14,17 @@ interface Props {
 
 /** The device detail screen; for now it only looks the scanned code up. */
 export function DeviceDetailWidget({ deviceUuid = null }: Props): ReactElement {
-  const route = useRoute();
-  const asked = useRef(false);
+  const { call, once } = useScreenTask();
 
   useEffect(() => {
-    if (deviceUuid === null || asked.current) return;
-    asked.current = true;
+    if (deviceUuid === null) return;
     // The code travels only as an encoded query value.
-    HttpUtil.getInstance()
-      .post(
-        '/bddevice/getDeviceByUUID',
-        { uuid: deviceUuid },
-        () => {
-          if (!route.isClosed()) Log.d('device look-up answered');
-        },
-        (text) => {
-          if (!route.isClosed()) ToastUtil.showToast(text);
-        },
-      )
-      .catch((e: unknown) => crash.report(e));
-  }, [deviceUuid, route]);
+    once('lookup', async () => {
+      const outcome = await call(bddevice.getDeviceByUUID({ uuid: deviceUuid }));
+      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+      else if (outcome.kind !== 'unreadable') Log.d('device look-up answered');
+    });
+  }, [deviceUuid, call, once]);
 
   return (
     <>

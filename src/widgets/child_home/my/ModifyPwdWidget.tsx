@@ -1,11 +1,9 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Input } from 'antd-mobile';
+import { users } from '../../../api';
 import type { User } from '../../../models/user';
-import { ModifypwdTable } from '../../../models/modifypwd';
 import { Navigator } from '../../../navigation/navigator';
-import { useRoute } from '../../../navigation/ScreenStack';
-import { crash } from '../../../platform/crash';
-import { HttpUtil } from '../../../utils/HttpUtil';
+import { useScreenTask } from '../../../navigation/useScreenTask';
 import { clearSignIn } from '../../../utils/signIn';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { Util } from '../../../utils/Util';
@@ -66,15 +64,14 @@ function PasswordRow(props: {
 
 /** "修改密码": the signed-in user changes the password, then signs in again. */
 export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement {
-  const route = useRoute();
+  const task = useScreenTask();
   const [oldPwd, setOldPwd] = useState('');
   const [newPwd, setNewPwd] = useState('');
   const [confirmPwd, setConfirmPwd] = useState('');
-  const inFlight = useRef(false);
   const info = _user?.user ?? null;
 
-  const modify = () => {
-    if (inFlight.current || route.isClosed()) return;
+  // One request at a time; after a change the screen has gone with the stack it was on.
+  const modify = task.action('modify', async () => {
     const checks: [boolean, string][] = [
       [info !== null, '未检测到用户信息,请重新登录'],
       [oldPwd.length > 0, '请输入原始密码'],
@@ -87,42 +84,17 @@ export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement
       ToastUtil.showToast(failed?.[1] ?? '未检测到用户信息,请重新登录');
       return;
     }
-    // One request at a time; after a change the page stays locked until the stack is replaced.
-    inFlight.current = true;
-    let leaving = false;
-    HttpUtil.getInstance()
-      .post(
-        '/users/modifyPwd',
-        { userId: info.id, oldPwd: Util.getmd5(oldPwd), newPwd },
-        (answer) => {
-          const result = ModifypwdTable.fromJson(answer);
-          if (route.isClosed()) return;
-          if (result.resultCode !== HttpUtil.SUCCESS) {
-            if (result.msg) ToastUtil.showToast(result.msg);
-            return;
-          }
-          leaving = true;
-          // The sign-in screen must not find the old sign-in still stored.
-          clearSignIn().then(
-            () => {
-              showSignInAlone();
-              ToastUtil.showToast('密码修改成功请重新登陆');
-            },
-            (e: unknown) => {
-              inFlight.current = false;
-              crash.report(e);
-            },
-          );
-        },
-        (text) => {
-          if (!route.isClosed()) ToastUtil.showToast(text);
-        },
-      )
-      .catch((e: unknown) => crash.report(e))
-      .finally(() => {
-        if (!leaving) inFlight.current = false;
-      });
-  };
+    const outcome = await task.call(
+      users.modifyPwd({ userId: info.id, oldPwd: Util.getmd5(oldPwd), newPwd }),
+    );
+    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+    else if (outcome.kind === 'refused' && outcome.msg) ToastUtil.showToast(outcome.msg);
+    if (outcome.kind !== 'ok') return;
+    // The sign-in screen must not find the old sign-in still stored.
+    await clearSignIn();
+    showSignInAlone();
+    ToastUtil.showToast('密码修改成功请重新登陆');
+  });
 
   return (
     <>
