@@ -11,3 +11,4 @@ export * as home from './home';
 export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
+export * as repairOrders from './repairOrders';

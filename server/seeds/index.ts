@@ -1,3 +1,4 @@
 // The seeds of the work tables, one line each: `export * as <area> from './<area>';`
 // Each module exports `seed(data: FakeData): void`, run in this order after the base data.
 export {};
+export * as repair from './repair';
