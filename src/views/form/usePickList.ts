@@ -19,6 +19,8 @@ export interface UsePickListOptions<R, T> {
   initial?: Popup<T> | null;
   /** Runs after a pick from the sheet has become the picked item. */
   onPick?: (item: Popup<T>) => void;
+  /** The sheet never starts on the last pick (it starts on the first item): a chooser, not a field. */
+  noCurrent?: boolean;
 }
 
 export interface PickList<T> {
@@ -32,6 +34,8 @@ export interface PickList<T> {
   readonly loading: boolean;
   /** The tap on the list's row. */
   open(): void;
+  /** Opens the list as `open` does, handing this opening's pick to `receiver` (after `onPick`). */
+  openFor(receiver: (item: Popup<T>) => void): void;
 }
 
 /**
@@ -64,71 +68,81 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     setLoading(on);
   }, []);
 
-  const showSheet = useCallback(() => {
-    PopupView.showBottomSheet(route, pickedNow.current, loaded.current, (item) => {
-      const pick = item as Popup<T>;
-      setPicked(pick);
-      opts.current.onPick?.(pick);
-    });
-  }, [route, setPicked]);
+  const showSheet = useCallback(
+    (receiver?: (item: Popup<T>) => void) => {
+      const current = opts.current.noCurrent ? null : pickedNow.current;
+      PopupView.showBottomSheet(route, current, loaded.current, (item) => {
+        const pick = item as Popup<T>;
+        setPicked(pick);
+        opts.current.onPick?.(pick);
+        receiver?.(pick);
+      });
+    },
+    [route, setPicked],
+  );
 
-  const open = useCallback(() => {
-    if (!task.isOpen()) return;
-    const { load, toItems, busyText } = opts.current;
-    if (busy.current) {
-      ToastUtil.showToast(busyText);
-      return;
-    }
-    if (loaded.current.length > 0) {
-      showSheet();
-      return;
-    }
-    setBusy(true);
-    let sent: Promise<Outcome<R>>;
-    try {
-      sent = load();
-    } catch (e) {
-      setBusy(false);
-      crash.report(e);
-      return;
-    }
-    task.call(sent).then(
-      (outcome) => {
-        setBusy(false);
-        if (outcome.kind === 'failed') {
-          ToastUtil.showToast(outcome.text);
-          return;
-        }
-        // An unreadable answer has gone to the crash layer already.
-        if (outcome.kind !== 'ok') {
-          Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-          return;
-        }
-        let got: readonly Popup<T>[];
-        try {
-          got = toItems(outcome.record) ?? [];
-        } catch (e) {
-          crash.report(e);
-          return;
-        }
-        if (got.length === 0) {
-          Log.d(`pick list (${busyText}): no items`);
-          return;
-        }
-        loaded.current = [...got];
-        setItems(loaded.current);
-        showSheet();
-      },
-      (e: unknown) => {
+  const openFor = useCallback(
+    (receiver?: (item: Popup<T>) => void) => {
+      if (!task.isOpen()) return;
+      const { load, toItems, busyText } = opts.current;
+      if (busy.current) {
+        ToastUtil.showToast(busyText);
+        return;
+      }
+      if (loaded.current.length > 0) {
+        showSheet(receiver);
+        return;
+      }
+      setBusy(true);
+      let sent: Promise<Outcome<R>>;
+      try {
+        sent = load();
+      } catch (e) {
         setBusy(false);
         crash.report(e);
-      },
-    );
-  }, [task, setBusy, showSheet]);
+        return;
+      }
+      task.call(sent).then(
+        (outcome) => {
+          setBusy(false);
+          if (outcome.kind === 'failed') {
+            ToastUtil.showToast(outcome.text);
+            return;
+          }
+          // An unreadable answer has gone to the crash layer already.
+          if (outcome.kind !== 'ok') {
+            Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
+            return;
+          }
+          let got: readonly Popup<T>[];
+          try {
+            got = toItems(outcome.record) ?? [];
+          } catch (e) {
+            crash.report(e);
+            return;
+          }
+          if (got.length === 0) {
+            Log.d(`pick list (${busyText}): no items`);
+            return;
+          }
+          loaded.current = [...got];
+          setItems(loaded.current);
+          showSheet(receiver);
+        },
+        (e: unknown) => {
+          setBusy(false);
+          crash.report(e);
+        },
+      );
+    },
+    [task, setBusy, showSheet],
+  );
+
+  const open = useCallback(() => openFor(), [openFor]);
 
   return useMemo(
-    () => ({ picked, setPicked, items, loading, open }),
-    [picked, setPicked, items, loading, open],
+    () => ({ picked, setPicked, items, loading, open, openFor }),
+    [picked, setPicked, items, loading, open, openFor],
   );
 }
 
