@@ -141,7 +141,8 @@ function demoUser(): UserInfoRecord {
   return {
     id: 1,
     name: '张伟',
-    userid: 'u001',
+    // The service's user id is the text of the record's "id"; who-may-act checks compare it.
+    userid: '1',
     username: DEMO_LOGIN.username,
     weixin: null,
     phone: '13800000001',
@@ -226,7 +227,7 @@ const teamGroups: TeamGroup[] = [
 const staff: Staff[] = [
   {
     id: 1,
-    userid: 'u001',
+    userid: '1',
     username: DEMO_LOGIN.username,
     name: '张伟',
     phone: '13800000001',
@@ -235,7 +236,7 @@ const staff: Staff[] = [
   },
   {
     id: 2,
-    userid: 'u002',
+    userid: '2',
     username: 'lina',
     name: '李娜',
     phone: '13800000002',
@@ -244,7 +245,7 @@ const staff: Staff[] = [
   },
   {
     id: 3,
-    userid: 'u003',
+    userid: '3',
     username: 'wangqiang',
     name: '王强',
     phone: '13800000003',
@@ -253,7 +254,7 @@ const staff: Staff[] = [
   },
   {
     id: 4,
-    userid: 'u004',
+    userid: '4',
     username: 'liuyang',
     name: '刘洋',
     phone: '13800000004',

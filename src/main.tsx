@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
+import './tokens.css';
 import './styles.css';
 import { config, TEST_BUILD } from './config';
 import { MyApp } from './MyApp';

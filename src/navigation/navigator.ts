@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Overlays } from '../platform/overlays';
 
 /** One screen on the stack. A route closes at most once. */
 export interface Route {
@@ -15,8 +16,6 @@ type Listener = () => void;
 let nextId = 1;
 let stack: readonly Route[] = [];
 const listeners = new Set<Listener>();
-/** Open sheets and dialogs, newest last; the back action closes them first. */
-const overlays: (() => void)[] = [];
 let exitApp: () => void = () => {};
 
 function emit(): void {
@@ -77,7 +76,7 @@ export const Navigator = {
           r.resolve(undefined);
         }
       }
-      overlays.length = 0;
+      Overlays.clear();
       emit();
     });
   },
@@ -100,20 +99,12 @@ export const Navigator = {
 
   /** Registers an open sheet or dialog; call the result when it closes by other means. */
   addOverlay(closeIt: () => void): () => void {
-    overlays.push(closeIt);
-    return () => {
-      const i = overlays.lastIndexOf(closeIt);
-      if (i >= 0) overlays.splice(i, 1);
-    };
+    return Overlays.add(closeIt);
   },
 
   /** The system back action: an open sheet first, then the top screen, then leaving the app. */
   back(): void {
-    const overlay = overlays.pop();
-    if (overlay) {
-      overlay();
-      return;
-    }
+    if (Overlays.closeNewest()) return;
     const top = Navigator.top();
     if (!top) return;
     if (top.backHandler?.()) return;
@@ -129,7 +120,7 @@ export const Navigator = {
   reset(): void {
     for (const r of stack) r.closed = true;
     stack = [];
-    overlays.length = 0;
+    Overlays.clear();
     emit();
   },
 };

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { device } from './device';
 import { files } from './files';
 

@@ -1,4 +1,4 @@
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { TEST_BUILD } from '../config';
 
 /**

@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Database } from 'sql.js';
 import { TEST_BUILD } from '../config';
-import { Log } from '../utils/Log';
-import { Util } from '../utils/Util';
+import { md5 } from 'js-md5';
+import { Log } from './log';
 import { device } from './device';
 
 /**
@@ -98,7 +98,7 @@ async function hashOf(url: string): Promise<string> {
       // not available in this context: fall through
     }
   }
-  return Util.getmd5(url);
+  return md5(new TextEncoder().encode(url));
 }
 
 function extensionOf(url: string): string {

@@ -1,6 +1,6 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { TEST_BUILD } from '../config';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { device } from './device';
 import { files } from './files';
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { device } from './device';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 
 /** The app's life cycle: leaving the app, the system back button, coming back to the foreground. */
 export interface Lifecycle {

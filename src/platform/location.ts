@@ -3,7 +3,7 @@ import type { BackgroundGeolocationPlugin, Location } from '@capacitor-community
 import { Geolocation } from '@capacitor/geolocation';
 import { device } from './device';
 import { crash } from './crash';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { TEST_BUILD } from '../config';
 
 /** A location as the location service delivers it. */

@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { device } from './device';
 
 /**

@@ -1,4 +1,4 @@
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { device } from './device';
 
 export type PushEvent = Record<string, unknown>;

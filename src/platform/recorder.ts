@@ -1,5 +1,5 @@
 import { VoiceRecorder } from 'capacitor-voice-recorder';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import { device } from './device';
 import { files } from './files';
 

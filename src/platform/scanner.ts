@@ -1,7 +1,7 @@
 import { BarcodeScanner, LensFacing, type Barcode } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Navigator } from '../navigation/navigator';
-import { Log } from '../utils/Log';
+import { Log } from './log';
+import { Overlays } from './overlays';
 import { device } from './device';
 
 export interface ScanResult {
@@ -102,7 +102,7 @@ function openPage(texts: ScanOptions, native: boolean): Page {
   cancelled.catch(() => {});
   const leave = () => rejectCancel(new Cancelled());
   cancel.addEventListener('click', leave);
-  const offBack = Navigator.addOverlay(leave);
+  const offBack = Overlays.add(leave);
   if (native) document.body.classList.add('barcode-scanner-active');
   if (native) document.documentElement.classList.add('barcode-scanner-active');
 

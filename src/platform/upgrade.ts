@@ -1,5 +1,5 @@
 import { TEST_BUILD } from '../config';
-import { Log } from '../utils/Log';
+import { Log } from './log';
 import type { UpgradeInfo } from './crash';
 
 /** The upgrade service (part of the crash-report service on Android). */

@@ -15,7 +15,7 @@ import {
   usePagedList,
   type StatusTone,
 } from '../views/list';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 
 const KitRowTable = defineRecord('KitRow', [
   ['id', K.int],
@@ -28,6 +28,11 @@ const KitListResultTable = resultTable(
   K.record(() => KitPageTable),
 );
 type KitRow = NonNullable<ReturnType<typeof KitRowTable.fromJson>>;
+
+const kitList = queryCall<
+  { key: string; time: string; pageNum: number; pageSize: number },
+  typeof KitListResultTable
+>('/__kit/list', KitListResultTable);
 
 const deleteKitRow = queryCall<{ id: string }, ReturnType<typeof resultTable<typeof K.any>>>(
   '/__kit/delete',
@@ -68,10 +73,7 @@ export function KitListBench(): ReactElement {
   const task = useScreenTask();
   const list = usePagedList<KitRow, { key: string; time: string }>({
     initialQuery: { key: '', time: '' },
-    fetchPage: (pageNum, q) =>
-      postPage('/__kit/list', { key: q.key, time: q.time, pageNum, pageSize: 20 }, (a) =>
-        KitListResultTable.fromJson(a),
-      ),
+    fetchPage: (pageNum, q) => postPage(kitList, { key: q.key, time: q.time, pageNum, pageSize: 20 }),
   });
   const open = async (row: KitRow) => {
     const result = await task.call(route.push<unknown>(<KitDetailBench row={row} />));

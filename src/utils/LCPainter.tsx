@@ -1,4 +1,5 @@
 import { useId, type ReactElement } from 'react';
+import { palette } from '../tokens';
 
 /** Number of steps the waves are spread over: fewer as the level rises. */
 export function waveCount(level: number): number {
@@ -35,10 +36,10 @@ export function wavePaths(width: number, level: number): string[] {
 }
 
 const STROKES = [
-  { color: '#448AFF', opacity: 1, width: 3 },
-  { color: '#607D8B', opacity: 0x32 / 255, width: 2 },
-  { color: '#607D8B', opacity: 0x32 / 255, width: 2 },
-  { color: '#607D8B', opacity: 0x32 / 255, width: 2 },
+  { color: palette.labelBlue, opacity: 1, width: 3 },
+  { color: palette.chartLine, opacity: 0x32 / 255, width: 2 },
+  { color: palette.chartLine, opacity: 0x32 / 255, width: 2 },
+  { color: palette.chartLine, opacity: 0x32 / 255, width: 2 },
 ];
 
 interface Props {

@@ -10,6 +10,7 @@ import { LCPainter } from './LCPainter';
 import { Log } from './Log';
 import { ToastUtil } from './ToastUtil';
 import { durationTimerText, progressTimerText, RECORD_LIMIT_MS } from './recordTimer';
+import { palette } from '../tokens';
 
 export const RecordPlayState = {
   record: 'record',
@@ -24,11 +25,11 @@ export interface RecordResult {
   audio_path: string;
 }
 
-const BG = '#0C141F';
-const PANEL = '#1A283B';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+const BG = palette.recorderBg;
+const PANEL = palette.recorderPanel;
+const BLUE = palette.accent;
+const GREEN = palette.green;
+const RED = palette.red;
 const WAVE_HEIGHT = 100;
 
 /** The upload answer's address; null when there is none. */
@@ -278,13 +279,13 @@ export function RecordPage(): ReactElement {
     >
       <div
         className="title-bar"
-        style={{ background: BG, color: '#fff', borderBottom: 0, boxShadow: 'none' }}
+        style={{ background: BG, color: palette.white, borderBottom: 0, boxShadow: 'none' }}
       >
         <button
           type="button"
           className="title-bar-back"
           aria-label="返回"
-          style={{ color: '#fff' }}
+          style={{ color: palette.white }}
           onClick={() => task.close()}
         >
           <LeftOutline />
@@ -299,7 +300,7 @@ export function RecordPage(): ReactElement {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: palette.white,
             fontSize: 36,
             fontVariantNumeric: 'tabular-nums',
           }}
@@ -382,7 +383,7 @@ function Column({
       <span
         className="record-label"
         onClick={onTap}
-        style={{ color: '#fff', fontSize: 15, cursor: 'pointer', userSelect: 'none' }}
+        style={{ color: palette.white, fontSize: 15, cursor: 'pointer', userSelect: 'none' }}
       >
         {label}
       </span>
@@ -390,7 +391,7 @@ function Column({
   );
 }
 
-function Icon({ color = '#fff', children }: { color?: string; children: ReactNode }): ReactElement {
+function Icon({ color = palette.white, children }: { color?: string; children: ReactNode }): ReactElement {
   return (
     <svg width={50} height={50} viewBox="0 0 24 24" fill={color} aria-hidden="true">
       {children}
@@ -410,7 +411,7 @@ const StopIcon = () => (
 );
 const PlayCircleIcon = () => (
   <Icon>
-    <circle cx="12" cy="12" r="9" fill="none" stroke="#fff" strokeWidth="2" />
+    <circle cx="12" cy="12" r="9" fill="none" stroke={palette.white} strokeWidth="2" />
     <path d="M10 8.2v7.6l5.8-3.8z" />
   </Icon>
 );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { color } from '../tokens';
 
-const GREY = '#E8E8E8';
+const GREY = color.line;
 const BAR_WIDTHS = [80, 180, 280, 180] as const;
 
 const rowStyle: CSSProperties = {

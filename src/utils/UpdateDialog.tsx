@@ -121,8 +121,8 @@ interface UpdateDialogProps {
 }
 
 const BAR_CSS = `
-.corvane-update-bar{position:relative;height:4px;margin:12px 0 4px;background:#e0e0e0;overflow:hidden;border-radius:2px}
-.corvane-update-bar>div{position:absolute;top:0;bottom:0;left:0;background:#1677ff}
+.corvane-update-bar{position:relative;height:4px;margin:12px 0 4px;background:var(--corvane-progress-track);overflow:hidden;border-radius:2px}
+.corvane-update-bar>div{position:absolute;top:0;bottom:0;left:0;background:var(--corvane-button-blue)}
 .corvane-update-bar[data-indeterminate="true"]>div{width:40%;animation:corvane-update-slide 1.2s linear infinite}
 @keyframes corvane-update-slide{from{left:-40%}to{left:100%}}
 `;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 import { CachedImage } from './CachedImage';
 
 /** Test builds: a page of cached pictures, for the browser tests of the picture cache. */

@@ -9,9 +9,10 @@ import { camera, type PhotoSource } from '../platform/camera';
 import { assetUrl, R } from '../r';
 import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 import { useImageSrc } from './imageSource';
 import { PopupView } from './PopupView';
+import { color } from './ui';
 
 export interface EditImageWidgetProps {
   /** The caller's own list of addresses; the page adds to it and removes from it in place. */
@@ -61,8 +62,8 @@ function ImageTile({ address, onRemove }: { address: string; onRemove: () => voi
           borderRadius: 15,
           border: 0,
           padding: 0,
-          background: '#fff',
-          color: '#F44336',
+          background: color.white,
+          color: color.red,
           fontSize: 18,
           display: 'flex',
           alignItems: 'center',
@@ -144,7 +145,7 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
   return (
     <>
       <TitleBar title="上传图片" onBack={close} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: color.white }}>
         <div
           className="edit-image-grid"
           style={{
@@ -173,7 +174,13 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
         </div>
       </div>
       <div
-        style={{ flex: 'none', height: 60, background: '#fff', display: 'flex', justifyContent: 'center' }}
+        style={{
+          flex: 'none',
+          height: 60,
+          background: color.white,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <button
           type="button"
@@ -184,8 +191,8 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
             height: 40,
             border: 0,
             borderRadius: 10,
-            background: '#2196F3',
-            color: '#fff',
+            background: color.accent,
+            color: color.white,
             fontSize: 16,
             cursor: 'pointer',
           }}

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { files } from '../platform/files';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '../navigation/TitleBar';
 import { classifyAddress, fallbackImageUrl } from './imageSource';
 import './views.css';
+import { color } from './ui';
 
 export interface ImageViewWidgetProps {
   /** The pictures' addresses, in order. */
@@ -56,7 +57,7 @@ export function ImageViewWidget({ images, index }: ImageViewWidgetProps): ReactE
       <div
         ref={setContainer}
         className="image-view-body"
-        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: '#fff' }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: color.white }}
       >
         {container && images.length > 0 && (
           <ImageViewer.Multi

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Popup as Sheet } from 'antd-mobile';
 import type { Popup } from '../models/popup';
 import { openOverlay, type OverlayContext } from './overlayHost';
+import { color, Divider } from './ui';
 
 export interface BottomSheetOptions {
   /** Direct mode: no header, a tap picks and closes. */
@@ -10,7 +11,6 @@ export interface BottomSheetOptions {
   height?: number | null;
 }
 
-const DIVIDER = '#E8E8E8';
 const HEADER_BUTTON = {
   width: 60,
   height: 60,
@@ -18,10 +18,9 @@ const HEADER_BUTTON = {
   padding: 0,
   background: 'none',
   fontSize: 16,
-  color: '#333',
+  color: color.text,
   cursor: 'pointer',
 } as const;
-const PRIMARY = '#2196F3';
 /** The tallest a bottom sheet may be: nine sixteenths of the screen. */
 export const MAX_SHEET_HEIGHT = '56.25vh';
 
@@ -91,7 +90,7 @@ export function PopupWidget({ curPopup, datas, clickJmp, pick, close }: WidgetPr
           const on = sameId(item, selected);
           return (
             <div key={i}>
-              {i > 0 && <div style={{ height: 2, background: DIVIDER }} />}
+              {i > 0 && <Divider height={2} thickness={2} />}
               <div
                 role="option"
                 aria-selected={on}
@@ -102,7 +101,7 @@ export function PopupWidget({ curPopup, datas, clickJmp, pick, close }: WidgetPr
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontSize: 16,
-                  color: on ? PRIMARY : '#333',
+                  color: on ? color.accent : color.text,
                   cursor: 'pointer',
                   textAlign: 'center',
                 }}

@@ -1,8 +1,7 @@
 import { useState, type ReactElement } from 'react';
+import { palette } from './ui';
 
 export type StarForm = 'full' | 'half' | 'empty';
-
-const YELLOW = '#FFEB3B';
 
 /**
  * The stars of the read-only bar, left to right, in half steps. A value beyond the scale shows
@@ -36,8 +35,8 @@ function Star({ form, size }: { form: StarForm; size: number }): ReactElement {
           </clipPath>
         </defs>
       )}
-      <path d={d} fill={form === 'full' ? YELLOW : 'none'} stroke={YELLOW} strokeWidth={1.5} />
-      {form === 'half' && <path d={d} fill={YELLOW} clipPath={`url(#${clip})`} />}
+      <path d={d} fill={form === 'full' ? palette.star : 'none'} stroke={palette.star} strokeWidth={1.5} />
+      {form === 'half' && <path d={d} fill={palette.star} clipPath={`url(#${clip})`} />}
     </svg>
   );
 }

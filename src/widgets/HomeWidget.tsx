@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { userlocation } from '../api';
 import { useRoute } from '../navigation/ScreenStack';
 import { useScreenTask } from '../navigation/useScreenTask';
-import { location, type BackgroundSettings, type LocationFix } from '../platform/location';
+import type { LocationFix } from '../platform/location';
 import { scanner } from '../platform/scanner';
 import { assetUrl, R } from '../r';
 import { Constants, LoginOutEvent } from '../utils/Constants';
 import { Log } from '../utils/Log';
+import { createLocationReporting } from '../utils/locationReporting';
 import { loadUserData } from '../utils/signIn';
-import { ToastUtil } from '../utils/ToastUtil';
 import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { MyWidget } from './child_home/MyWidget';
@@ -16,19 +15,9 @@ import { SparePartWidget } from './child_home/SparePartWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
 import { DeviceDetailWidget } from './screens';
+import { color } from '../views/ui';
 
-export const LOCATION_INTERVAL_MS = 10000;
-export const PERMISSION_TOAST = '需要定位权限!';
-
-const BACKGROUND: BackgroundSettings = {
-  notificationId: 10,
-  title: 'Corvane',
-  text: '正在使用定位',
-  channelId: 'channelId',
-  channelName: 'channelName',
-  lights: true,
-  badge: true,
-};
+export { PERMISSION_TOAST } from '../utils/locationReporting';
 
 const TABS = [
   { label: '首页', normal: R.assetsImagesHomeNormal, selected: R.assetsImagesHomeSelect },
@@ -57,46 +46,20 @@ export function HomeWidget(): ReactElement {
   );
 
   useEffect(() => {
-    const requestPermission = async (): Promise<boolean> => {
-      let granted = false;
-      try {
-        granted = await location.requestPermission();
-      } catch (e) {
-        Log.d('location permission request failed', e);
-      }
-      if (!granted && live()) ToastUtil.showToast(PERMISSION_TOAST);
-      return granted;
-    };
-
-    const upLocation = (fix: LocationFix | null) => {
-      if (!fix) return;
-      Constants.Address = fix.address;
-      // Answer and failure are ignored; the next fix is posted as usual.
-      void userlocation.setUserLocataion({
-        location: fix.address,
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-      });
-    };
-
-    const _initLocation = async () => {
-      if (!(await requestPermission()) || !live()) return;
-      await location.enableBackground(BACKGROUND).catch((e: unknown) => Log.d('background location:', e));
-      if (!live()) return;
-      await location.start(LOCATION_INTERVAL_MS, (fix) => {
-        if (!live()) return;
+    const reporting = createLocationReporting({
+      active: live,
+      onFix: (fix) => {
         lastFix.current = fix;
         mainWidget.current?.setLocation(fix);
-        if (Constants.sign) upLocation(fix);
-      });
-    };
+      },
+    });
 
     const _loadUserData = async () => {
-      await requestPermission();
+      await reporting.requestPermission();
       if (!live()) return;
       // Tracking starts only when a sign-in is stored at the screen's opening.
       if (await loadUserData()) {
-        if (live()) await _initLocation();
+        if (live()) await reporting.start();
       }
     };
 
@@ -106,7 +69,7 @@ export function HomeWidget(): ReactElement {
     });
     return () => {
       offLogout();
-      location.stop();
+      reporting.stop();
     };
   }, [live, run]);
 
@@ -128,7 +91,7 @@ export function HomeWidget(): ReactElement {
         aria-selected={shown}
         role="tab"
         onClick={onTap}
-        style={{ color: shown ? '#263A5B' : '#98A1B3' }}
+        style={{ color: shown ? color.navy : color.slate }}
       >
         <img src={assetUrl(shown ? tab.selected : tab.normal)} alt="" />
         <span>{tab.label}</span>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Dialog } from 'antd-mobile';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
 import { Navigator } from '../navigation/navigator';
+import { useScreenTask } from '../navigation/useScreenTask';
 import { crash } from '../platform/crash';
 import { openKeyValueStore } from '../platform/kvStore';
 import { lifecycle } from '../platform/lifecycle';
@@ -18,86 +19,70 @@ const SPLASH_MS = 1000;
 /** The first screen: the splash picture, then the home screen after 1 s (or the first-run dialog). */
 export function SplashWidget(): ReactElement {
   const route = useRoute();
+  const task = useScreenTask();
   const [asking, setAsking] = useState(false);
-  const askingRef = useRef(false);
-  const confirming = useRef(false);
 
   // Whenever the dialog closes, whatever closed it, the home screen takes the splash screen's place.
   const closeDialog = () => {
-    if (route.isClosed() || !askingRef.current) return;
-    askingRef.current = false;
+    if (!task.isOpen() || !asking) return;
     setAsking(false);
     if (route.isTop()) void Navigator.pushReplacement(<HomeWidget />);
     else void Navigator.replaceAll(<HomeWidget />);
   };
 
+  const { isOpen, call, later } = task;
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     let timerDue = false;
     let entered: boolean | null = null;
     const goHome = () => {
-      if (live && !route.isClosed()) void Navigator.replaceAll(<HomeWidget />);
+      if (isOpen()) void Navigator.replaceAll(<HomeWidget />);
     };
 
     void loadUserData().catch((e: unknown) => crash.report(e));
 
     // The timer goes on to the home screen only once the first-run check has found "entered",
     // however long the store takes to answer.
-    timer = setTimeout(() => {
-      timer = null;
+    later(SPLASH_MS, () => {
       timerDue = true;
       if (entered === true) goHome();
-    }, SPLASH_MS);
+    });
 
     const firstEnter = async () => {
       let found = false;
       try {
-        const store = await openKeyValueStore();
+        const store = await call(openKeyValueStore());
         found = store.containsKey(Constants.ENTERED);
       } catch (e) {
         crash.report(e);
       }
-      if (!live || route.isClosed()) return;
+      if (!isOpen()) return;
       entered = found;
       if (found) {
         if (timerDue) goHome();
         return;
       }
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      askingRef.current = true;
       setAsking(true);
     };
-    const first = setTimeout(() => void firstEnter(), 0);
-
-    return () => {
-      live = false;
-      clearTimeout(first);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [route]);
+    later(0, () => void firstEnter());
+  }, [isOpen, call, later]);
 
   // The system back action closes the dialog like "确定" but stores nothing.
   useBackHandler(() => {
-    if (!askingRef.current) return false;
+    if (!asking) return false;
     closeDialog();
     return true;
   });
 
-  const confirm = async () => {
-    if (confirming.current) return;
-    confirming.current = true;
+  const confirm = task.action('confirm', async () => {
     try {
-      const store = await openKeyValueStore();
-      await store.setBool(Constants.ENTERED, true);
+      const store = await task.call(openKeyValueStore());
+      await task.call(store.setBool(Constants.ENTERED, true));
     } catch (e) {
       crash.report(e);
-      confirming.current = false;
       return;
     }
     closeDialog();
-  };
+  });
 
   const openAgreement = (path: string, title: string) => {
     void route.push(<WebViewWidget url={Constants.PROTOCOL_URL + path} title={title} />);

@@ -56,7 +56,7 @@ function KitList({ emptyText = '暂无数据' }: { emptyText?: string | null }):
         list={list}
         testId="kit"
         emptyText={emptyText ?? undefined}
-        rowKey={(r) => r.name}
+        rowKey={(r) => r.name ?? ''}
         renderRow={(r) => <div className="kit-row">{r.name}</div>}
       />
     </div>

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
+import { color } from '../ui';
 
 export interface SearchRowProps {
   /** Gets the field's text as typed (not trimmed) when "搜索" is pressed. */
@@ -50,16 +51,16 @@ export function SearchRow({
           flex: 1,
           position: 'relative',
           height: 35,
-          border: `1px solid ${focused ? '#2196F3' : '#bbb'}`,
+          border: `1px solid ${focused ? color.accent : color.greyLight}`,
           borderRadius: 30,
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px 0 10px',
-          background: '#fff',
+          background: color.white,
           boxSizing: 'border-box',
         }}
       >
-        <SearchOutline style={{ fontSize: 18, color: '#888', flex: 'none', marginRight: 6 }} />
+        <SearchOutline style={{ fontSize: 18, color: color.textHint, flex: 'none', marginRight: 6 }} />
         <span
           style={{
             position: 'absolute',
@@ -68,8 +69,8 @@ export function SearchRow({
             fontSize: raised ? 12 : 14,
             lineHeight: '16px',
             padding: raised ? '0 4px' : 0,
-            background: raised ? '#fff' : 'transparent',
-            color: focused ? '#2196F3' : '#888',
+            background: raised ? color.white : 'transparent',
+            color: focused ? color.accent : color.textHint,
             pointerEvents: 'none',
             transition: 'all 150ms',
           }}
@@ -104,7 +105,7 @@ export function SearchRow({
           height: 35,
           border: 0,
           background: 'none',
-          color: '#2196F3',
+          color: color.accent,
           fontSize: 16,
           cursor: 'pointer',
         }}

@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../../../server/index';
 import { ok, paged } from '../../../server/envelope';
-import { isJsonObject, textOf, type JsonValue } from '../../generated/json/base/json';
+import { queryCall } from '../../api/call';
+import { defineRecord, K, type AnyTable } from '../../generated/json/base/record';
+import { pagedTable, resultTable } from '../../models/paged';
 import { Navigator } from '../../navigation/navigator';
 import { destroyAllOverlays } from '../overlayHost';
 import {
@@ -18,13 +20,13 @@ import {
   postPage,
   usePagedList,
   type EmptyVariant,
-  type PageRead,
+  type PageOutcome,
   type PagedListHandle,
 } from './index';
 
 interface Row {
-  id: number | null;
-  name: string;
+  id: number | bigint | null;
+  name: string | null;
 }
 
 const PATH = '/kit/list';
@@ -41,17 +43,17 @@ afterEach(() => {
   Navigator.reset();
 });
 
-function readRows(answer: JsonValue): PageRead<Row> {
-  if (!isJsonObject(answer)) throw new Error('not an object');
-  const data = answer.data;
-  if (!isJsonObject(data)) return { msg: textOf(answer.msg), data: null };
-  const list = Array.isArray(data.list)
-    ? data.list.map((r) =>
-        isJsonObject(r) ? { id: r.id === null ? null : Number(r.id), name: textOf(r.name) ?? '' } : null,
-      )
-    : [];
-  return { msg: textOf(answer.msg), data: { pages: Number(data.pages), list } };
-}
+const KitRowTable = defineRecord('KitRow', [
+  ['id', K.int],
+  ['name', K.text],
+]);
+const kitList = queryCall<{ key: string; pageNum: number; pageSize: number }, AnyTable>(
+  PATH,
+  resultTable(
+    'KitListResult',
+    K.record(() => pagedTable('KitPage', () => KitRowTable)),
+  ),
+);
 
 let held: PagedListHandle<Row, { key: string }> | null = null;
 
@@ -63,7 +65,8 @@ function KitList(props: {
   const list = usePagedList<Row, { key: string }>({
     initialQuery: { key: '' },
     failedFooter: props.failedFooter,
-    fetchPage: (pageNum, q) => postPage(PATH, { key: q.key, pageNum, pageSize: 20 }, readRows),
+    fetchPage: (pageNum, q) =>
+      postPage(kitList, { key: q.key, pageNum, pageSize: 20 }) as Promise<PageOutcome<Row>>,
   });
   held = list;
   return (

@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/ToastUtil';
 import { showUpdateDialog, UpdateDialogState } from '../../utils/UpdateDialog';
 import { openKeyValueStore } from '../../platform/kvStore';
 import { AbortWidget, FeedBackWidget, LoginWidget, ModifyPwdWidget } from '../screens';
+import { color, Divider } from '../../views/ui';
 
 const ICON = {
   width: 22,
@@ -61,8 +62,8 @@ export function MenuItemWidget(props: {
         alignItems: 'center',
         gap: 10,
         padding: 10,
-        background: '#fff',
-        color: '#333',
+        background: color.white,
+        color: color.text,
         fontSize: 15,
         cursor: 'pointer',
       }}
@@ -71,10 +72,6 @@ export function MenuItemWidget(props: {
       <span>{props.lable}</span>
     </div>
   );
-}
-
-function Divider(): ReactElement {
-  return <div style={{ height: 1, background: '#eeeeee' }} />;
 }
 
 /** The fourth tab: the signed-in user's name and the rows of the account. */
@@ -165,7 +162,7 @@ export function MyWidget(): ReactElement {
     <div
       style={{ height: '100%', flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ position: 'relative', height: 250, background: '#000', overflow: 'hidden' }}>
+      <div style={{ position: 'relative', height: 250, background: color.black, overflow: 'hidden' }}>
         <img
           src={assetUrl(R.assetsImagesMainHeadBg)}
           alt=""
@@ -199,19 +196,19 @@ export function MyWidget(): ReactElement {
               width: 60,
               height: 60,
               borderRadius: '50%',
-              border: '2px solid #fff',
+              border: `2px solid ${color.white}`,
               boxSizing: 'border-box',
               objectFit: 'cover',
             }}
           />
-          <span style={{ color: '#fff', fontSize: 16, whiteSpace: 'nowrap' }}>{shownName}</span>
+          <span style={{ color: color.white, fontSize: 16, whiteSpace: 'nowrap' }}>{shownName}</span>
         </div>
       </div>
-      <Divider />
+      <Divider tone="lineLight" />
       {rows.map((row) => (
         <div key={row.lable}>
           <MenuItemWidget icon={row.icon} lable={row.lable} onPressed={row.onPressed} />
-          <Divider />
+          <Divider tone="lineLight" />
         </div>
       ))}
       <Dialog

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { isWebAddress } from '../../platform/webview';
-import { TitleBar } from '../TitleBar';
+import { TitleBar } from '../../navigation/TitleBar';
 import './WebViewWidget.css';
 
 // A page of the app's own origin given both "allow-scripts" and "allow-same-origin" could lift its

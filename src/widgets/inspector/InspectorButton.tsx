@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { FloatingBubble } from 'antd-mobile';
 import { Navigator } from '../../navigation/navigator';
 import { InspectorListWidget } from './InspectorListWidget';
+import { color } from '../../views/ui';
 
 /**
  * The inspector's floating button. It floats over every screen (hence the portal out of the home
@@ -28,10 +29,10 @@ export function InspectorButton(): ReactElement {
         '--edge-distance': '16px',
         '--size': '48px',
         '--z-index': '2500',
-        '--background': '#263a5b',
+        '--background': color.navy,
       }}
     >
-      <span aria-label="请求记录" role="button" style={{ color: '#fff', fontSize: 12, fontWeight: 600 }}>
+      <span aria-label="请求记录" role="button" style={{ color: color.white, fontSize: 12, fontWeight: 600 }}>
         HTTP
       </span>
     </FloatingBubble>,

@@ -2,8 +2,8 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { stringifyJson } from '../../generated/json/base/json';
 import { inspector } from '../../utils/inspector';
 import { redactText } from '../../utils/redact';
-import { TitleBar } from '../TitleBar';
-import { formatTime, outcomeOf } from './InspectorListWidget';
+import { TitleBar } from '../../navigation/TitleBar';
+import { formatTime, outcomeOf } from './requestTexts';
 import './inspector.css';
 
 function Block({ label, text }: { label: string; text: string | null }): ReactElement | null {

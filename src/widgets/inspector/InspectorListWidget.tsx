@@ -1,22 +1,11 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import dayjs from 'dayjs';
 import { useRoute } from '../../navigation/ScreenStack';
-import { inspector, type InspectedRequest } from '../../utils/inspector';
+import { inspector } from '../../utils/inspector';
 import { redactText } from '../../utils/redact';
-import { TitleBar } from '../TitleBar';
+import { TitleBar } from '../../navigation/TitleBar';
 import { InspectorDetailWidget } from './InspectorDetailWidget';
+import { formatTime, outcomeOf } from './requestTexts';
 import './inspector.css';
-
-export function formatTime(time: number | null): string {
-  return time === null ? '' : dayjs(time).format('HH:mm:ss.SSS');
-}
-
-/** The outcome as one short text: the status, the error, or that the answer is still awaited. */
-export function outcomeOf(r: InspectedRequest): string {
-  if (r.error !== null) return r.status === null ? r.error : `${r.status} ${r.error}`;
-  if (r.status !== null) return String(r.status);
-  return '…';
-}
 
 /** The recorded requests, newest first; it follows the recorder while open. */
 export function InspectorListWidget(): ReactElement {

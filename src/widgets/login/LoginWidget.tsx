@@ -12,12 +12,11 @@ import { Constants, LoginEvent, USERSTATUS } from '../../utils/Constants';
 import { clearSignIn, loadUserData, signOf, storeSignIn } from '../../utils/signIn';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { Util } from '../../utils/Util';
-import { TitleBar } from '../TitleBar';
-import { HomeWidget } from '../HomeWidget';
+import { TitleBar } from '../../navigation/TitleBar';
 import { AgreementLink } from './AgreementLink';
 import { LoginField } from './LoginField';
 import './LoginWidget.css';
-import { WebViewWidget } from '../screens';
+import { HomeWidget, WebViewWidget } from '../screens';
 
 const PASSWORD_MAX = 18;
 

@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { readLenient } from './lenient';
-import { RecordReadError, setLenientReader, type AnyTable, type RecordOf, type RecordTable } from './record';
+import { RecordReadError, type AnyTable, type RecordOf, type RecordTable } from './record';
 import {
   xunjianjiluDataFromJson,
   xunjianjiluDataListFromJson,
@@ -117,10 +116,6 @@ import {
   CheckMarkDataTable,
   CheckMarkEntityTable,
 } from '../../../widgets/child_home/main/checkmark/bean/check_mark_entity';
-
-// Entity tables read leniently only once this module is loaded; everything that reads entity
-// records goes through JsonConvert, so importing it is what plugs the reader in.
-setLenientReader(readLenient);
 
 type Rec = Record<string, unknown>;
 

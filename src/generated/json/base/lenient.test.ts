@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, type JsonObject } from './json';
 import { defineRecord, K, RecordReadError } from './record';
 import { fillRecord } from './lenient';
-// Loading the converter is what plugs the lenient reader into the record engine.
-import './json_convert_content';
 
 const SubTable = defineRecord(
   'Sub',

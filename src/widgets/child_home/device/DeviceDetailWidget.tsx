@@ -3,7 +3,7 @@ import { bddevice } from '../../../api';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { Log } from '../../../utils/Log';
 import { ToastUtil } from '../../../utils/ToastUtil';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 
 interface Props {
   /** A scanned code, looked up as the device's UUID. */

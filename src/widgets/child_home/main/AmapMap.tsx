@@ -9,7 +9,8 @@ import {
   type MapCreateOptions,
   type MapViewState,
 } from '../../../platform/map';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
+import { color, palette } from '../../../views/ui';
 
 interface Props {
   location: LocationFix | null;
@@ -18,7 +19,6 @@ interface Props {
 }
 
 export const DEFAULT_CENTRE: MapCentre = { latitude: 29.0, longitude: 119.0 };
-const BLUE = '#2196F3';
 const COVER_MS = 500;
 
 /** The fix's coordinates, or the default centre when there is no fix or it has none. */
@@ -57,7 +57,7 @@ export function AmapMap({ location }: Props): ReactElement {
       show: true,
       mode: 'follow',
       intervalMs: 5000,
-      strokeColor: BLUE,
+      strokeColor: palette.accent,
       strokeWidth: 2,
       fillColor: 'transparent',
     });
@@ -81,7 +81,7 @@ export function AmapMap({ location }: Props): ReactElement {
         {covered && (
           <div
             className="map-cover"
-            style={{ position: 'absolute', inset: 0, background: '#f5f5f5', zIndex: 2 }}
+            style={{ position: 'absolute', inset: 0, background: color.screenBg, zIndex: 2 }}
           />
         )}
       </div>
@@ -129,16 +129,16 @@ function MapDrawing({ view, onZoom }: { view: MapViewState; onZoom: (delta: numb
       data-language={view.language}
       data-centre={`${fmt(view.centre.latitude)},${fmt(view.centre.longitude)}`}
       data-own={own ? `${fmt(own.latitude)},${fmt(own.longitude)}` : ''}
-      style={{ position: 'absolute', inset: 0, background: '#eef1e6', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: color.mapLand, overflow: 'hidden' }}
     >
       <svg width={w} height={h} style={{ display: 'block' }} aria-hidden="true">
         {Array.from({ length: Math.ceil(w / grid) + 1 }, (_, i) => (
-          <line key={`v${i}`} x1={gx + i * grid} y1={0} x2={gx + i * grid} y2={h} stroke="#d5dac8" />
+          <line key={`v${i}`} x1={gx + i * grid} y1={0} x2={gx + i * grid} y2={h} stroke={palette.mapGrid} />
         ))}
         {Array.from({ length: Math.ceil(h / grid) + 1 }, (_, i) => (
-          <line key={`h${i}`} x1={0} y1={gy + i * grid} x2={w} y2={gy + i * grid} stroke="#d5dac8" />
+          <line key={`h${i}`} x1={0} y1={gy + i * grid} x2={w} y2={gy + i * grid} stroke={palette.mapGrid} />
         ))}
-        <g stroke="#555" strokeWidth={2}>
+        <g stroke={palette.textSecondary} strokeWidth={2}>
           <line x1={cx - 12} y1={cy} x2={cx + 12} y2={cy} />
           <line x1={cx} y1={cy - 12} x2={cx} y2={cy + 12} />
         </g>
@@ -154,7 +154,14 @@ function MapDrawing({ view, onZoom }: { view: MapViewState; onZoom: (delta: numb
                 strokeWidth={style.strokeWidth}
               />
             )}
-            <circle cx={cx + ownAt.x} cy={cy + ownAt.y} r={7} fill={BLUE} stroke="#fff" strokeWidth={2} />
+            <circle
+              cx={cx + ownAt.x}
+              cy={cy + ownAt.y}
+              r={7}
+              fill={palette.accent}
+              stroke={palette.white}
+              strokeWidth={2}
+            />
           </g>
         )}
       </svg>
@@ -165,11 +172,11 @@ function MapDrawing({ view, onZoom }: { view: MapViewState; onZoom: (delta: numb
           left: 10,
           bottom: 10,
           padding: '4px 8px',
-          background: 'rgba(255,255,255,0.85)',
+          background: color.mapPanel,
           borderRadius: 4,
           fontSize: 12,
           lineHeight: '18px',
-          color: '#333',
+          color: color.text,
         }}
       >
         <div className="map-coords-centre">
@@ -212,9 +219,9 @@ function ZoomButton({
         height: 36,
         fontSize: 22,
         lineHeight: '32px',
-        border: '1px solid #ccc',
-        background: '#fff',
-        color: '#333',
+        border: `1px solid ${color.greyBorder}`,
+        background: color.white,
+        color: color.text,
         padding: 0,
       }}
     >

@@ -1,9 +1,11 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
-import { useBackHandler, useRoute } from '../../../navigation/ScreenStack';
+import { useBackHandler } from '../../../navigation/ScreenStack';
+import { useScreenTask } from '../../../navigation/useScreenTask';
 import { ToastUtil } from '../../../utils/ToastUtil';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
+import { color } from '../../../views/ui';
 
 // Takes the focus from the field so that the on-screen keyboard goes away.
 function dropFocus(): void {
@@ -13,7 +15,7 @@ function dropFocus(): void {
 
 /** "评价投诉": a free-text feedback. It is not sent anywhere; the user is thanked. */
 export function FeedBackWidget(): ReactElement {
-  const route = useRoute();
+  const task = useScreenTask();
   const [text, setText] = useState('');
 
   useBackHandler(() => {
@@ -22,14 +24,14 @@ export function FeedBackWidget(): ReactElement {
   });
 
   const submit = () => {
-    if (route.isClosed()) return;
+    if (!task.isOpen()) return;
     if (text.length === 0) {
       ToastUtil.showToast('请输入反馈内容');
       return;
     }
     dropFocus();
     ToastUtil.showToast('感谢您的反馈！');
-    route.pop();
+    task.close();
   };
 
   return (
@@ -39,11 +41,11 @@ export function FeedBackWidget(): ReactElement {
         <div
           style={{
             height: 180,
-            border: '1px solid #1677ff',
+            border: `1px solid ${color.buttonBlue}`,
             borderRadius: 4,
             padding: 8,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: color.white,
           }}
         >
           <TextArea

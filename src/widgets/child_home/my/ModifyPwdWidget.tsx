@@ -2,43 +2,20 @@ import { useState, type ReactElement } from 'react';
 import { Input } from 'antd-mobile';
 import { users } from '../../../api';
 import type { User } from '../../../models/user';
-import { Navigator } from '../../../navigation/navigator';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { clearSignIn } from '../../../utils/signIn';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { Util } from '../../../utils/Util';
-import { HomeWidget } from '../../HomeWidget';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 import { barButton } from './myStyles';
-import { LoginWidget } from '../../screens';
-
-/**
- * Puts the sign-in screen in place of the whole stack. It closes itself after a sign-in (or by its
- * back arrow) and would leave no screen, so a fresh home screen then takes its place.
- */
-export function showSignInAlone(): void {
-  void Navigator.replaceAll(<LoginWidget />).then(() => {
-    if (Navigator.routes().length === 0) void Navigator.replaceAll(<HomeWidget />);
-  });
-}
+import { showSignInAlone } from '../../signInFlow';
+import { color, Divider, rowStyle } from '../../../views/ui';
 
 function buildDivider1Px(): ReactElement {
-  return (
-    <div style={{ height: 2, display: 'flex', alignItems: 'center', background: '#fff' }}>
-      <div style={{ height: 1, width: '100%', background: '#eeeeee' }} />
-    </div>
-  );
+  return <Divider height={2} tone="lineLight" background="white" />;
 }
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 48,
-  padding: '0 16px',
-  background: '#fff',
-  fontSize: 15,
-} as const;
-const labelStyle = { width: 80, flex: 'none', color: '#333' } as const;
+const labelStyle = { width: 80, flex: 'none', color: color.text } as const;
 
 function PasswordRow(props: {
   id: string;
@@ -102,7 +79,7 @@ export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement
       <div className="screen-body">
         <div style={rowStyle}>
           <span style={labelStyle}>用户名</span>
-          <span style={{ color: '#999' }} data-testid="modify-pwd-user">
+          <span style={{ color: color.textWeak }} data-testid="modify-pwd-user">
             {info?.name ?? ''}
           </span>
         </div>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { TitleBar } from '../../TitleBar';
+import { TitleBar } from '../../../navigation/TitleBar';
 
 /** The user's own fault reports: its title only, until its workflow lands. */
 export function MyFaultWidget(): ReactElement {

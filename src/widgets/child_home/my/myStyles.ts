@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { color } from '../../../views/ui';
 
 /** The full-width action bar of the My page's screens ("修改", "提交"). */
 export const barButton: CSSProperties = {
@@ -8,8 +9,8 @@ export const barButton: CSSProperties = {
   marginTop: 16,
   border: 0,
   borderRadius: 4,
-  background: '#1677ff',
-  color: '#fff',
+  background: color.buttonBlue,
+  color: color.white,
   fontSize: 16,
   cursor: 'pointer',
 };

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 
 /** The faults waiting for review: its title only, until its workflow lands. */
 export function ExamineWidget(): ReactElement {

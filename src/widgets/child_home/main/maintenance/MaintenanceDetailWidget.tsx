@@ -11,7 +11,7 @@ import { loadUserData } from '../../../../utils/signIn';
 import { PopupView } from '../../../../views/PopupView';
 import { popupsOf, usePickList } from '../../../../views/form';
 import { DetailTabs } from '../../../../views/tabs';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 import { FaultTab } from './FaultTab';
 import { useOrderFault, useOrderStaff } from './orderLoads';
 import { StaffTab } from './StaffTab';

@@ -9,13 +9,12 @@ import { RepairOrderList, type RepairOrderListHandle } from './RepairOrderList';
 export function MaintenanceWidget(): ReactElement {
   const route = useRoute();
   const task = useScreenTask();
-  const open = async (row: MaintenanceResultNewDataList, list: RepairOrderListHandle) => {
+  // One order open at a time: a second tap while the work screen comes up opens nothing more.
+  const open = task.action('open', async (row: MaintenanceResultNewDataList, list: RepairOrderListHandle) => {
     const result = await task.call(
       route.push<unknown>(<MaintenanceDetailWidget maintenanceBean={row} flag />),
     );
     if ((result as { remove?: unknown } | null | undefined)?.remove === true) list.removeRow(row);
-  };
-  return (
-    <RepairOrderList title="维修中" status="-1" testId="maintenance" onOpen={(r, l) => void open(r, l)} />
-  );
+  });
+  return <RepairOrderList title="维修中" status="-1" testId="maintenance" onOpen={open} />;
 }

@@ -13,7 +13,7 @@ import {
   usePagedList,
   type PagedListHandle,
 } from '../../../../views/list';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 
 /** The status filter of "/wxgd/getList": "-1" the orders to work on, "-2" those to verify. */
 export type RepairOrderFilter = '-1' | '-2';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { TitleBar } from '../../../TitleBar';
+import { TitleBar } from '../../../../navigation/TitleBar';
 
 /** The fault report entry: its title only, until its workflow lands. */
 export function RepairWidget(): ReactElement {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { ScreenStack } from '../navigation/ScreenStack';
+import { Navigator } from './navigator';
+import { ScreenStack } from './ScreenStack';
 import { crash } from '../platform/crash';
 
 function Broken(): never {

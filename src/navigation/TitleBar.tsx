@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useRoute } from '../navigation/ScreenStack';
+import { useRoute } from './route';
 
 interface Props {
   title: ReactNode;

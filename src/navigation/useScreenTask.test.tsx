@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crash } from '../platform/crash';
+import { Navigator } from './navigator';
+import { ScreenStack } from './ScreenStack';
+import { useScreenTask, type ScreenTask } from './useScreenTask';
+
+/** A request the test answers by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let task!: ScreenTask;
+let sent: ReturnType<typeof deferred<string>>[] = [];
+
+function Screen(): ReactElement {
+  task = useScreenTask();
+  const [shown, setShown] = useState('');
+  const save = task.action('save', async () => {
+    const d = deferred<string>();
+    sent.push(d);
+    setShown(await task.call(d.promise));
+  });
+  return (
+    <>
+      <button type="button" onClick={save} aria-busy={task.busy('save')}>
+        save
+      </button>
+      <span data-testid="shown">{shown}</span>
+    </>
+  );
+}
+
+function open(): Promise<unknown> {
+  render(<ScreenStack />);
+  let closed!: Promise<unknown>;
+  act(() => {
+    void Navigator.replaceAll(<div>below</div>);
+    closed = Navigator.push(<Screen />);
+  });
+  return closed;
+}
+
+beforeEach(() => {
+  sent = [];
+  crash.clearForTests();
+});
+afterEach(() => {
+  act(() => Navigator.reset());
+  vi.useRealTimers();
+});
+
+describe('useScreenTask', () => {
+  it('runs one request per action: taps meanwhile are ignored and the button shows it is busy', async () => {
+    open();
+    const button = screen.getByText('save');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(sent).toHaveLength(1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await act(async () => sent[0].resolve('first'));
+    expect(screen.getByTestId('shown')).toHaveTextContent('first');
+    expect(button).toHaveAttribute('aria-busy', 'false');
+    fireEvent.click(button);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('drops an answer that arrives after the screen closed, and closes at most once', async () => {
+    const closed = open();
+    fireEvent.click(screen.getByText('save'));
+    const after = vi.fn();
+    void task.call(Promise.resolve('late')).then(after);
+    act(() => {
+      task.close('one');
+      task.close('two');
+    });
+    await expect(closed).resolves.toBe('one');
+    expect(Navigator.routes()).toHaveLength(1);
+    await act(async () => sent[0].resolve('late'));
+    expect(after).not.toHaveBeenCalled();
+    expect(task.isOpen()).toBe(false);
+    const run = vi.fn();
+    task.run(run);
+    task.action('again', run)();
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('lets timers die with the screen, and reports what a task throws', async () => {
+    vi.useFakeTimers();
+    open();
+    const early = vi.fn();
+    const late = vi.fn();
+    act(() => {
+      task.later(100, early);
+      task.later(1000, late);
+      task.run(() => Promise.reject(new Error('load failed')));
+    });
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(crash.reports()).toHaveLength(1);
+    act(() => task.close());
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('runs a one-time load once, though the set-up runs again', () => {
+    open();
+    const load = vi.fn();
+    task.once('load', load);
+    task.once('load', load);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
