@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import '../../src/generated/json/base/json_convert_content';
 import { parseJson } from '../../src/generated/json/base/json';
 import { MaintenanceDeviceFaultResultTable } from '../../src/models/fault_records';
 import { MaintenanceResultNewEntityTable } from '../../src/models/maintenance_result_new_entity';

@@ -1,5 +1,3 @@
-// Plugs in the lenient reader of the entity records, which some paths answer with.
-import '../generated/json/base/json_convert_content';
 import { isJsonObject, type JsonValue } from '../generated/json/base/json';
 import { RecordReadError, type AnyTable, type RecordOf } from '../generated/json/base/record';
 import { crash } from '../platform/crash';
