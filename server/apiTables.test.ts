@@ -59,6 +59,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       if (order) order.status = 1;
       return { id: order?.id ?? null, repairUserId: account.info.id, repairUserName: account.info.name };
     }
+    case '/score/saveOrUpdate':
+      return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     default:
       return {};
   }

@@ -12,3 +12,4 @@ export * as pictures from './pictures';
 export * as kit from './kit';
 export * as workloads from './workloads';
 export * as repairOrders from './repairOrders';
+export * as scores from './scores';
