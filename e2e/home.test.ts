@@ -132,7 +132,7 @@ describe('home screen, signed in', () => {
     await expect(tab(page, '设备').getAttribute('aria-selected')).resolves.toBe('true');
     await top(page).getByRole('tabpanel').filter({ hasText: '设备列表' }).waitFor();
     await tab(page, '动态').click();
-    await top(page).getByRole('tabpanel').filter({ hasText: '动态' }).waitFor();
+    await top(page).getByRole('tabpanel').locator('.spare-part').waitFor();
     await tab(page, '首页').click();
     await top(page).getByLabel('地图').click();
     await expect(titleOf(page).textContent()).resolves.toBe('地图');

@@ -25,6 +25,7 @@ const NOT_API = new Set([
   '/pictures/slow/:name',
   '/pictures/:name',
   '/upgrade/update.apk',
+  '/news/pages/:id',
 ]);
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -61,6 +62,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
     }
     case '/score/saveOrUpdate':
       return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
+    case '/xjjh/excuPlan':
+      return { id: 1, bdPatrolStaList: [] };
     default:
       return {};
   }

@@ -15,6 +15,7 @@ import { CachedImageBench } from './views/CachedImageBench';
 import { EditImageWidget } from './views/EditImageWidget';
 import { ImageViewWidget } from './views/ImageViewWidget';
 import { KitListBench } from './test/KitListBench';
+import { SparePartWidget } from './widgets/screens';
 
 interface Closed {
   screen: string;
@@ -32,6 +33,8 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
+  // The news tab alone, to watch it before anybody has signed in.
+  SparePartWidget: () => createElement(SparePartWidget),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

@@ -13,3 +13,5 @@ export * as kit from './kit';
 export * as workloads from './workloads';
 export * as repairOrders from './repairOrders';
 export * as scores from './scores';
+export * as news from './news';
+export * as inspections from './inspections';

@@ -2,3 +2,5 @@
 // Each module exports `seed(data: FakeData): void`, run in this order after the base data.
 export {};
 export * as repair from './repair';
+export * as news from './news';
+export * as inspections from './inspections';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../../server/index';
 import { Navigator } from '../navigation/navigator';
@@ -53,9 +53,11 @@ function openHome(): void {
 }
 
 const top = () => Navigator.top()?.element.type;
+// The bottom bar's tabs (the news tab has tabs of its own).
 const selected = () =>
-  screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')
-    ?.textContent;
+  within(document.querySelector<HTMLElement>('.home-bar')!)
+    .getAllByRole('tab', { hidden: true })
+    .find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 beforeEach(() => {
@@ -98,17 +100,25 @@ describe('tabs', () => {
     await waitFor(() => expect(selected()).toBe('首页'));
   });
 
-  it.each([
-    ['设备', '设备列表'],
-    ['动态', '动态'],
-  ])('signed in, "%s" shows its page, titled "%s"', async (label, title) => {
+  it('signed in, "设备" shows its page, titled "设备列表"', async () => {
     storeSignIn();
     await loadUserData();
     openHome();
     await settle();
-    fireEvent.click(screen.getByRole('tab', { name: label }));
-    expect(selected()).toBe(label);
-    expect(screen.getByRole('tabpanel').textContent).toBe(title);
+    fireEvent.click(screen.getByRole('tab', { name: '设备' }));
+    expect(selected()).toBe('设备');
+    expect(screen.getByRole('tabpanel').textContent).toBe('设备列表');
+  });
+
+  it('signed in, "动态" shows the news tab, its code loaded when first shown', async () => {
+    storeSignIn();
+    await loadUserData();
+    openHome();
+    await settle();
+    expect(document.querySelector('.spare-part')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '动态' }));
+    expect(selected()).toBe('动态');
+    await waitFor(() => expect(screen.getByRole('tabpanel').querySelector('.spare-part')).not.toBeNull());
   });
 
   it('the hidden tabs are built only when first shown, then kept', async () => {
@@ -118,10 +128,10 @@ describe('tabs', () => {
     await settle();
     expect(screen.getByText('首页', { selector: '.main-title' })).toBeVisible();
     expect(screen.queryByText('设备列表')).toBeNull();
-    expect(screen.queryByText('动态', { selector: '.screen-body' })).toBeNull();
+    expect(document.querySelector('.spare-part')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '设备' }));
     const devices = screen.getByText('设备列表');
-    expect(screen.queryByText('动态', { selector: '.screen-body' })).toBeNull();
+    expect(document.querySelector('.spare-part')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '首页' }));
     expect(devices).not.toBeVisible();
     fireEvent.click(screen.getByRole('tab', { name: '设备' }));

@@ -11,10 +11,9 @@ import { loadUserData } from '../utils/signIn';
 import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { MyWidget } from './child_home/MyWidget';
-import { SparePartWidget } from './child_home/SparePartWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
-import { DeviceDetailWidget } from './screens';
+import { DeviceDetailWidget, SparePartWidget } from './screens';
 import { color } from '../views/ui';
 
 export { PERMISSION_TOAST } from '../utils/locationReporting';

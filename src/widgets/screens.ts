@@ -14,6 +14,10 @@ export const WebViewWidget = lazyScreen('WebViewWidget', () =>
 export const AmapMap = lazyScreen('AmapMap', () =>
   import('./child_home/main/AmapMap').then((m) => m.AmapMap),
 );
+// The news tab, made when it is first shown.
+export const SparePartWidget = lazyScreen('SparePartWidget', () =>
+  import('./child_home/SparePartWidget').then((m) => m.SparePartWidget),
+);
 export const DeviceDetailWidget = lazyScreen('DeviceDetailWidget', () =>
   import('./child_home/device/DeviceDetailWidget').then((m) => m.DeviceDetailWidget),
 );

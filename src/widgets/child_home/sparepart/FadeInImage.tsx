@@ -1,0 +1,34 @@
+import { useState, type ReactElement } from 'react';
+import { isWebAddress } from '../../../platform/webview';
+import { fallbackImageUrl } from '../../../views/imageSource';
+
+interface Props {
+  /** The picture's address from the record; only http(s) is loaded. */
+  url: string | null | undefined;
+  className?: string;
+}
+
+/** A network picture faded in over the placeholder picture, which stays when it cannot be loaded. */
+export function FadeInImage({ url, className }: Props): ReactElement {
+  const [state, setState] = useState<{ url: typeof url; phase: 'loading' | 'shown' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
+  const phase = state.url === url ? state.phase : 'loading';
+  if (state.url !== url) setState({ url, phase: 'loading' });
+  return (
+    <div className={className ? `fade-image ${className}` : 'fade-image'}>
+      <img className="fade-image-placeholder" src={fallbackImageUrl()} alt="" />
+      {isWebAddress(url) && phase !== 'failed' && (
+        <img
+          className="fade-image-picture"
+          data-shown={phase === 'shown'}
+          src={url}
+          alt=""
+          onLoad={() => setState({ url, phase: 'shown' })}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      )}
+    </div>
+  );
+}
