@@ -60,6 +60,8 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       if (order) order.status = 1;
       return { id: order?.id ?? null, repairUserId: account.info.id, repairUserName: account.info.name };
     }
+    case '/condition/saveOrUpdate':
+      return { mtNumber: 'WX-CHECK', startTime: '2024-05-01 08:00:00', isStop: false };
     case '/score/saveOrUpdate':
       return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     case '/xjjh/excuPlan':

@@ -15,3 +15,4 @@ export * as repairOrders from './repairOrders';
 export * as scores from './scores';
 export * as news from './news';
 export * as inspections from './inspections';
+export * as conditions from './conditions';

@@ -1,14 +1,19 @@
 // Repair orders of the demo user, the fault reports behind them and the people on them.
 import type { FakeData } from '../data';
+import { conditionRow } from '../routes/conditions';
 import { repairOrderRow } from '../routes/repairOrders';
 import { workloadRow } from '../routes/workloads';
-import { dateTimeText, daysFromNow, nextId, oddNumber } from '../store';
+import { dateTimeText, daysFromNow, nextId, oddNumber, type Row } from '../store';
 
 /** Ids of the seeded faults and orders start here, away from the ones reports and reviews add. */
 export const FIRST_SEEDED_ID = 500;
 
 /** The open order whose main repairer is someone else, with the demo user as assistant. */
 export const ASSISTED_ORDER_ID = FIRST_SEEDED_ID + 3;
+
+/** The open order with the repair record of id 8 (the demo user its main repairer). */
+export const RECORDED_ORDER_ID = FIRST_SEEDED_ID + 4;
+export const SEEDED_RECORD_ID = 8;
 
 // Days back of each open order: today, this week, this month, last year (newest first).
 const OPEN_DAYS = [
@@ -115,6 +120,61 @@ export function seed(data: FakeData): void {
       }),
     );
   });
+
+  // Repair records of three open orders; the others have none yet.
+  const records: [number, Row][] = [
+    [
+      RECORDED_ORDER_ID,
+      {
+        id: SEEDED_RECORD_ID,
+        startTime: '09:29:30',
+        endTime: '09:59:30',
+        useTime: '30',
+        repairStatus: '备件采购中',
+        failureCause: '部件老化',
+        isStop: 'true',
+        stopTime: '2小时',
+        workDesc: '更换轴承，等待备件到货',
+        replaceSpare: '轴承',
+        beforeImg: '/pictures/wxq-8-0.png,/pictures/wxq-8-1.png',
+        afterImg: '/pictures/wxh-8-0.png',
+      },
+    ],
+    [
+      FIRST_SEEDED_ID + 5,
+      {
+        id: SEEDED_RECORD_ID + 1,
+        startTime: '08:00:00',
+        endTime: '10:15:00',
+        useTime: '135',
+        expense: '260',
+        repairStatus: '维修中',
+        failureCause: '电气故障',
+        isStop: 'false',
+        workDesc: '检查线路',
+      },
+    ],
+  ];
+  for (const [orderId, r] of records) {
+    const o = repairOrders.find((x) => x.id === orderId);
+    if (!o) continue;
+    const day = String(o.createTime).slice(0, 10);
+    data.tables.conditions.push(
+      conditionRow({
+        ...r,
+        startTime: `${day} ${String(r.startTime)}`,
+        endTime: `${day} ${String(r.endTime)}`,
+        companyId: 1,
+        companyName: demo.companyname,
+        projectId: o.projectId,
+        projectName: o.projectName,
+        createUser: demo.id,
+        createTime: o.createTime,
+        mtNumber: o.mtNumber,
+        mtId: o.id,
+      }),
+    );
+  }
 
   // The demo user helps on the other repairer's order; two orders have helpers of their own.
   const mt = (id: number) => repairOrders.find((o) => o.id === id)?.mtNumber as string;

@@ -28,6 +28,8 @@ export interface PickList<T> {
   readonly picked: Popup<T> | null;
   /** Sets the pick from elsewhere (a device that brings its project, a preset). */
   setPicked(item: Popup<T> | null): void;
+  /** A load's pick: taken only while the user has not picked from the sheet. */
+  fill(item: Popup<T> | null): void;
   /** The loaded items; empty until a load brought at least one. */
   readonly items: readonly Popup<T>[];
   /** True while the list's request is out. */
@@ -62,6 +64,13 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     pickedNow.current = item;
     setPickedState(item);
   }, []);
+  const pickedFromSheet = useRef(false);
+  const fill = useCallback(
+    (item: Popup<T> | null) => {
+      if (!pickedFromSheet.current) setPicked(item);
+    },
+    [setPicked],
+  );
 
   const setBusy = useCallback((on: boolean) => {
     busy.current = on;
@@ -73,6 +82,7 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
       const current = opts.current.noCurrent ? null : pickedNow.current;
       PopupView.showBottomSheet(route, current, loaded.current, (item) => {
         const pick = item as Popup<T>;
+        pickedFromSheet.current = true;
         setPicked(pick);
         opts.current.onPick?.(pick);
         receiver?.(pick);
@@ -141,8 +151,8 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const open = useCallback(() => openFor(), [openFor]);
 
   return useMemo(
-    () => ({ picked, setPicked, items, loading, open, openFor }),
-    [picked, setPicked, items, loading, open, openFor],
+    () => ({ picked, setPicked, fill, items, loading, open, openFor }),
+    [picked, setPicked, fill, items, loading, open, openFor],
   );
 }
 

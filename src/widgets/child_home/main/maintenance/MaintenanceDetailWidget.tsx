@@ -1,19 +1,23 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { toastAnswer, users, workload, wxgd } from '../../../../api';
+import { condition, toastAnswer, users, workload, wxgd } from '../../../../api';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import type { WorkLoad } from '../../../../models/fault_records';
 import type { ReviewUser } from '../../../../models/picklists';
 import { Popup, reviewUserPopup } from '../../../../models/popup';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
+import { isSignedUser } from '../../../../utils/access';
 import { Log } from '../../../../utils/Log';
+import { ToastUtil } from '../../../../utils/ToastUtil';
 import { loadUserData } from '../../../../utils/signIn';
 import { PopupView } from '../../../../views/PopupView';
-import { popupsOf, usePickList } from '../../../../views/form';
+import { popupsOf, runChecks, usePickList } from '../../../../views/form';
 import { DetailTabs } from '../../../../views/tabs';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { FaultTab } from './FaultTab';
 import { useOrderFault, useOrderStaff } from './orderLoads';
+import { recordChecks, saveBody, useRepairRecord } from './repairRecord';
+import { RepairRecordTab } from './RepairRecordTab';
 import { StaffTab } from './StaffTab';
 import './maintenance.css';
 
@@ -40,6 +44,7 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
   const task = useScreenTask();
   const [actions] = useState(() => ORDER_ACTIONS.map(([key, label]) => new Popup<string>(key, label, '')));
   const { fault, failureImgs } = useOrderFault(order);
+  const record = useRepairRecord(order);
   const staff = useOrderStaff(order);
   useEffect(() => {
     task.once('user', () => loadUserData());
@@ -90,6 +95,17 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
     if (outcome.kind === 'ok') await staff.reload();
   });
 
+  const save = task.action('save', async () => {
+    if (!isSignedUser(order.repairUserId)) {
+      ToastUtil.showToast('仅主修人可操作');
+      return;
+    }
+    if (!runChecks(recordChecks(record))) return;
+    const outcome = await task.call(condition.saveOrUpdate(saveBody(order, record)));
+    if (outcome.kind === 'ok') task.close();
+    toastAnswer(outcome);
+  });
+
   const delUser = (item: Popup<WorkLoad>) =>
     task.action(`delUser:${item.id ?? ''}`, async () => {
       const outcome = await task.call(workload.appDelete({ id: item.id ?? '' }));
@@ -136,7 +152,11 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
               />
             ),
           },
-          { key: 'record', title: '维修信息', content: <div className="order-tab" /> },
+          {
+            key: 'record',
+            title: '维修信息',
+            content: <RepairRecordTab form={record} onSave={save} saving={task.busy('save')} />,
+          },
         ]}
       />
     </>
