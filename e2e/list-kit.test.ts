@@ -9,7 +9,9 @@ async function openKitList(): Promise<OpenedApp> {
   const app = await chromium.open();
   await expectText(app.page, '首页');
   await app.page.evaluate(() =>
-    (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('KitListBench'),
+    (window as unknown as { __CORVANE_TEST__: { open(s: string): void } }).__CORVANE_TEST__.open(
+      'KitListBench',
+    ),
   );
   await expectText(app.page, '条目1');
   return app;
@@ -90,8 +92,8 @@ describe('paged list driven by touch and scroll', () => {
     // The list below reloads while the detail is open: its rows are new objects now.
     await page.evaluate(() =>
       (
-        window as unknown as { __corvaneLists: { pullDown(id: string): Promise<void> } }
-      ).__corvaneLists.pullDown('kit'),
+        window as unknown as { __CORVANE_TEST__: { lists: { pullDown(id: string): Promise<void> } } }
+      ).__CORVANE_TEST__.lists.pullDown('kit'),
     );
     await expect.poll(() => pagesAsked(app)).toEqual(['1', '1']);
 

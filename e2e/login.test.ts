@@ -11,7 +11,7 @@ const USER_KEY = 'corvane.protected.USER';
 const DEMO_PWD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
 
 interface Hooks {
-  __CORVANE_HOOKS__: {
+  __CORVANE_TEST__: {
     openLogin(): void;
     postJson(path: string, map: Record<string, unknown>): Promise<string>;
   };
@@ -26,7 +26,7 @@ async function openLogin(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   // With the location granted, the home screen below shows no toast of its own.
   const app = await chromium.open({ geolocation: { latitude: 29.08, longitude: 119.65 }, ...opts });
   await expectText(app.page, '首页');
-  await app.page.evaluate(() => (window as never as Hooks).__CORVANE_HOOKS__.openLogin());
+  await app.page.evaluate(() => (window as never as Hooks).__CORVANE_TEST__.openLogin());
   await top(app.page).getByText('登录', { exact: true }).first().waitFor();
   return app;
 }
@@ -101,7 +101,7 @@ describe('sign-in screen', () => {
     expect(await stored(page, USER_KEY)).toBe(expected.userText);
 
     const answer = await page.evaluate(() =>
-      (window as never as Hooks).__CORVANE_HOOKS__.postJson('/probe', {}),
+      (window as never as Hooks).__CORVANE_TEST__.postJson('/probe', {}),
     );
     expect(answer).toMatch(/^(success|error) /);
     expect(api.requests('/probe')[0].headers.sign).toBe(expected.sign);

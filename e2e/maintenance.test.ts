@@ -100,6 +100,56 @@ describe('repair-order list', () => {
   });
 });
 
+describe('the road from a review', () => {
+  it('an order a review made with the demo user as main repairer is listed and opens with its fault', async () => {
+    const app = await chromium.open({
+      geolocation: { latitude: 29.08, longitude: 119.65 },
+      storage: storedSignIn().storage,
+    });
+    const { page, api } = app;
+    type Fault = Row & { id: number; oddNumber: string; repairTime: string };
+    const fault = (api.state.data.tables.faults as Fault[]).findLast(
+      (f) => f.reviewUserId === 1 && f.status !== 2 && f.status !== 3 && f.teamGroupId === 1,
+    )!;
+    await top(page).locator('.main-tile').filter({ hasText: '审核' }).click();
+    await titleOf(page).filter({ hasText: '审核' }).waitFor();
+    await top(page)
+      .locator('.examine-row')
+      .filter({ hasText: `报修时间:${fault.repairTime}` })
+      .click();
+    await top(page).getByRole('tab', { name: '审核信息' }).click();
+    for (const [row, choice] of [
+      ['审核意见', '紧急（2小时内）'],
+      ['主修人', '张伟'],
+    ]) {
+      await top(page).getByRole('button', { name: row, exact: true }).click();
+      await sheet(page).getByRole('option', { name: choice }).click();
+      await sheet(page).getByRole('button', { name: '确定' }).click();
+      await sheet(page).waitFor({ state: 'hidden' });
+    }
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '审核成功');
+    await titleOf(page).filter({ hasText: '审核' }).waitFor();
+    const made = api.state.data.tables.repairOrders.find((o) => o.oddNumber === fault.oddNumber)!;
+    expect(made).toMatchObject({ status: 0, repairUserName: '张伟' });
+
+    await top(page).getByLabel('返回').first().click();
+    await top(page).locator('.main-tile').filter({ hasText: '维修工单' }).click();
+    await titleOf(page).filter({ hasText: '维修中' }).waitFor();
+    await openOrder(page, made.mtNumber as string);
+    const asked = await api.waitForRequest(FAULT, { past: true });
+    expect(JSON.parse(asked.text)).toEqual({ oddNumber: fault.oddNumber });
+    const workloads = await api.waitForRequest(WORKLOADS, { past: true });
+    expect([workloads.query, workloads.text]).toEqual([`mtNumber=${made.mtNumber as string}`, '']);
+    await expect.poll(() => valueOf(page, '报修单号').textContent()).toBe(fault.oddNumber);
+    expect(await valueOf(page, '报修人').textContent()).toBe(fault.userName);
+    expect(await valueOf(page, '联系电话').textContent()).toBe(fault.phone);
+    expect(await valueOf(page, '设备位置').textContent()).toBe(fault.address);
+    expect(await valueOf(page, '故障描述').textContent()).toBe(fault.failureDesc ?? '');
+    expect(await valueOf(page, '主修人').textContent()).toBe('张伟');
+  });
+});
+
 describe('work screen', () => {
   it("loads the fault and the workloads of the opened order and shows the fault's values", async () => {
     const { page, api } = await openList();

@@ -69,6 +69,14 @@ async function confirmSheet(page: Page, pick?: string): Promise<void> {
 const field = (page: Page, label: string) => tab(page).getByLabel(label, { exact: true });
 const valueOf = (page: Page, label: string) => button(page, label).locator('.form-value');
 
+/** The pull-down of the order list, as the gesture does it. */
+const pullDown = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __CORVANE_TEST__: { lists: { pullDown(id: string): Promise<void> } } }
+    ).__CORVANE_TEST__.lists.pullDown('maintenance'),
+  );
+
 /** Fills the five rows "提交" needs, with the pickers' first choices. */
 async function fillRequired(page: Page): Promise<void> {
   await pickNow(page, '开始时间');
@@ -118,22 +126,14 @@ describe('repair record', () => {
     await top(page).getByRole('button', { name: '处理工单' }).click();
     await sheet(page).getByRole('option', { name: '开始维修' }).click();
     await titleOf(page).filter({ hasText: '维修中' }).waitFor();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __corvaneLists: { pullDown(id: string): Promise<void> } }
-      ).__corvaneLists.pullDown('maintenance'),
-    );
+    await pullDown(page);
     await rowOf(page, number).waitFor();
     await rowOf(page, number).click();
     await top(page).getByRole('button', { name: '处理工单' }).click();
     await sheet(page).getByRole('option', { name: '维修完成' }).click();
     await expectToast(page, '维修完成');
     await titleOf(page).filter({ hasText: '维修中' }).waitFor();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __corvaneLists: { pullDown(id: string): Promise<void> } }
-      ).__corvaneLists.pullDown('maintenance'),
-    );
+    await pullDown(page);
     // The refreshed first page is whole again (20 rows), without the finished order.
     await expect.poll(() => api.requests(LIST).length).toBe(3);
     await expect.poll(() => top(page).locator('.repair-order-row').count()).toBe(20);

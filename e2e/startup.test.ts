@@ -60,7 +60,7 @@ describe('first run', () => {
     await expectText(page, TITLE);
     await page.getByText('暂不使用', { exact: true }).click();
     await page.waitForTimeout(1200);
-    expect(await page.evaluate(() => (window as never as Hooks).__CORVANE_HOOKS__.exitRequests())).toBe(1);
+    expect(await page.evaluate(() => (window as never as Hooks).__CORVANE_TEST__.exitRequests())).toBe(1);
     expect(await countText(page, TITLE)).toBe(1);
     expect(await stored(page, ENTERED_KEY)).toBeNull();
     await page.reload({ waitUntil: 'load' });
@@ -69,7 +69,7 @@ describe('first run', () => {
 });
 
 interface Hooks {
-  __CORVANE_HOOKS__: { exitRequests(): number };
+  __CORVANE_TEST__: { exitRequests(): number };
 }
 
 describe('push registration report at start', () => {

@@ -11,7 +11,7 @@ import { startFakeApi, type RunningFakeApi } from '../server/index';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const API_PORT = 8787; // VITE_API_BASE_URL of the production build (.env)
+const API_PORT = 8787; // the production build's VITE_API_BASE_URL, unless the environment names one
 const KB = 1000; // as Vite reports sizes
 const BUDGET = { jsGzip: 180 * KB, fcpMs: 1000 };
 
@@ -97,6 +97,7 @@ async function measure(browser: Browser, appUrl: string, sizes: Map<string, numb
 
 async function main(): Promise<void> {
   console.log('Building the production app (vite build)…');
+  process.env.VITE_API_BASE_URL ??= `http://127.0.0.1:${API_PORT}`;
   await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
 
   let api: RunningFakeApi | undefined;

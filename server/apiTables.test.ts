@@ -26,6 +26,7 @@ const NOT_API = new Set([
   '/pictures/:name',
   '/upgrade/update.apk',
   '/news/pages/:id',
+  '/voices/fault-voice.wav',
 ]);
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -44,6 +45,22 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       return { registrationId: 'reg-1', type: 'android' };
     case '/bddevice/getDeviceByUUID':
       return { uuid: api.state.data.devices[0].uuid };
+    case '/devicefault/complete':
+    case '/devicefault/cancel': {
+      // An open report of the signed user, one for each (the first request ends its report).
+      const open = api.state.data.tables.faults.filter(
+        (f) => f.createUser === account.info.id && f.status === 1,
+      );
+      return { id: open[path === '/devicefault/complete' ? 0 : 1].id };
+    }
+    case '/devicefault/app/review': {
+      const waiting = api.state.data.tables.faults.find(
+        (f) => f.reviewUserId === account.info.id && f.status !== 2 && f.status !== 3,
+      );
+      return { id: waiting?.id, reviewStatus: '1', fd1: '' };
+    }
+    case '/devicefault/saveFaultForApp':
+      return { projectId: 1, projectName: '市人民医院设备维护', reviewUserId: 1, reviewUser: 'admin' };
     case '/workload/save':
       return { mtNumber: 'WX-CHECK', userId: '2', userName: '李娜' };
     case '/workload/app/delete': {

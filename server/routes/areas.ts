@@ -16,3 +16,4 @@ export * as scores from './scores';
 export * as news from './news';
 export * as inspections from './inspections';
 export * as conditions from './conditions';
+export * as faults from './faults';

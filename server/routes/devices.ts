@@ -1,17 +1,17 @@
 // Devices: the look-up by the code printed on a device.
 import { ok } from '../envelope';
-import { params, reply, type FakeApp } from '../http';
+import { absoluteAddresses, originOf, params, reply, type FakeApp } from '../http';
 import type { Device } from '../data';
 import type { FakeState } from '../state';
 
-/** A device as the service writes a DeviceBean: 34 keys in wire order. */
-export function deviceBean(d: Device): Record<string, unknown> {
+/** A device as the service writes a DeviceBean: 34 keys in wire order; pictures under `origin`. */
+export function deviceBean(d: Device, origin = ''): Record<string, unknown> {
   return {
     id: d.id,
     deviceName: d.name,
     deviceCode: d.code,
-    deviceTypeName: null,
-    deviceTypeId: null,
+    deviceTypeName: d.typeName ?? null,
+    deviceTypeId: d.typeId ?? null,
     param: null,
     brand: null,
     uses: null,
@@ -23,7 +23,7 @@ export function deviceBean(d: Device): Record<string, unknown> {
     warrantyTime: null,
     warrantyEndTime: null,
     model: d.model,
-    specifications: null,
+    specifications: d.specifications ?? null,
     qrCode: null,
     uuid: d.uuid,
     projectId: d.projectId,
@@ -38,9 +38,9 @@ export function deviceBean(d: Device): Record<string, unknown> {
     suppiler: null,
     address: d.address,
     fd1: null,
-    fd2: null,
+    fd2: absoluteAddresses(d.pictures, origin),
     fd3: null,
-    spare: null,
+    spare: d.spare ?? null,
   };
 }
 
@@ -49,6 +49,6 @@ export function register(app: FakeApp, state: FakeState): void {
   app.post('/bddevice/getDeviceByUUID', (c) => {
     const uuid = params(c).get('uuid');
     const found = uuid === null ? [] : state.data.devices.filter((d) => d.uuid === uuid);
-    return reply(c, ok(found.map(deviceBean)));
+    return reply(c, ok(found.map((d) => deviceBean(d, originOf(c)))));
   });
 }

@@ -4,3 +4,4 @@ export {};
 export * as repair from './repair';
 export * as news from './news';
 export * as inspections from './inspections';
+export * as faults from './faults';

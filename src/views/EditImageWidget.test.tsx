@@ -135,6 +135,12 @@ describe('photo list editor', () => {
     ['an empty "url"', { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: '' }, false],
     ['a "url" that is not text', { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 7 }, true],
     ['an "id" that is not text', { saveUrl: '/u/1', name: 'photo.jpg', id: 1, url: 'http://h/x.jpg' }, true],
+    ['a script address', { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 'javascript:alert(1)' }, false],
+    [
+      'a "url" holding a ","',
+      { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 'http://h/a.jpg,http://h/b.jpg' },
+      false,
+    ],
   ])('%s appends nothing and shows no "上传成功"', async (_, body, reported) => {
     api.state.script({ path: '/upload', body });
     const images: string[] = [];

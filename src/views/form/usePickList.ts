@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Outcome } from '../../api/call';
 import type { Popup } from '../../models/popup';
 import { useRoute } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
-import { crash } from '../../platform/crash';
 import { Log } from '../../utils/Log';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { PopupView } from '../PopupView';
@@ -46,6 +45,8 @@ export interface PickList<T> {
  * refused or empty answer shows nothing, so the next tap asks again; a transport error is toasted.
  * The sheet starts on the picked item. An answer after the screen closed changes nothing.
  */
+const LOAD = 'load';
+
 export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T> {
   const task = useScreenTask();
   const route = useRoute();
@@ -57,13 +58,12 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const pickedNow = useRef(picked);
   const [items, setItems] = useState<readonly Popup<T>[]>([]);
   const loaded = useRef<readonly Popup<T>[]>([]);
-  const busy = useRef(false);
-  const [loading, setLoading] = useState(false);
 
   const setPicked = useCallback((item: Popup<T> | null) => {
     pickedNow.current = item;
     setPickedState(item);
   }, []);
+
   const pickedFromSheet = useRef(false);
   const fill = useCallback(
     (item: Popup<T> | null) => {
@@ -71,11 +71,6 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     },
     [setPicked],
   );
-
-  const setBusy = useCallback((on: boolean) => {
-    busy.current = on;
-    setLoading(on);
-  }, []);
 
   const showSheet = useCallback(
     (receiver?: (item: Popup<T>) => void) => {
@@ -91,69 +86,38 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     [route, setPicked],
   );
 
-  const openFor = useCallback(
-    (receiver?: (item: Popup<T>) => void) => {
-      if (!task.isOpen()) return;
-      const { load, toItems, busyText } = opts.current;
-      if (busy.current) {
-        ToastUtil.showToast(busyText);
-        return;
-      }
-      if (loaded.current.length > 0) {
-        showSheet(receiver);
-        return;
-      }
-      setBusy(true);
-      let sent: Promise<Outcome<R>>;
-      try {
-        sent = load();
-      } catch (e) {
-        setBusy(false);
-        crash.report(e);
-        return;
-      }
-      task.call(sent).then(
-        (outcome) => {
-          setBusy(false);
-          if (outcome.kind === 'failed') {
-            ToastUtil.showToast(outcome.text);
-            return;
-          }
-          // An unreadable answer has gone to the crash layer already.
-          if (outcome.kind !== 'ok') {
-            Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-            return;
-          }
-          let got: readonly Popup<T>[];
-          try {
-            got = toItems(outcome.record) ?? [];
-          } catch (e) {
-            crash.report(e);
-            return;
-          }
-          if (got.length === 0) {
-            Log.d(`pick list (${busyText}): no items`);
-            return;
-          }
-          loaded.current = [...got];
-          setItems(loaded.current);
-          showSheet(receiver);
-        },
-        (e: unknown) => {
-          setBusy(false);
-          crash.report(e);
-        },
-      );
-    },
-    [task, setBusy, showSheet],
-  );
+  const load = task.action(LOAD, async (receiver?: (item: Popup<T>) => void) => {
+    const { toItems, busyText } = opts.current;
+    const outcome = await task.call(opts.current.load());
+    if (outcome.kind === 'failed') {
+      ToastUtil.showToast(outcome.text);
+      return;
+    }
+    // An unreadable answer has gone to the crash layer already.
+    if (outcome.kind !== 'ok') {
+      Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
+      return;
+    }
+    const got = toItems(outcome.record) ?? [];
+    if (got.length === 0) {
+      Log.d(`pick list (${busyText}): no items`);
+      return;
+    }
+    loaded.current = [...got];
+    setItems(loaded.current);
+    showSheet(receiver);
+  });
 
-  const open = useCallback(() => openFor(), [openFor]);
+  const openFor = (receiver?: (item: Popup<T>) => void) => {
+    if (!task.isOpen()) return;
+    if (task.isRunning(LOAD)) ToastUtil.showToast(opts.current.busyText);
+    else if (loaded.current.length > 0) showSheet(receiver);
+    else load(receiver);
+  };
+  const open = () => openFor();
+  const loading = task.busy(LOAD);
 
-  return useMemo(
-    () => ({ picked, setPicked, fill, items, loading, open, openFor }),
-    [picked, setPicked, fill, items, loading, open, openFor],
-  );
+  return { picked, setPicked, fill, items, loading, open, openFor };
 }
 
 /** The items of a list answer, in order; empty rows of the list are left out. */

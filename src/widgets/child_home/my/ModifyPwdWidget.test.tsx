@@ -16,7 +16,7 @@ import {
   stackNames,
   storedKeys,
   topScreen,
-} from './testkit';
+} from '../../../test/myPageKit';
 
 const PATH = '/users/modifyPwd';
 let api: RunningFakeApi;

@@ -6,7 +6,7 @@ import { repairOrderRow } from '../../../../../server/routes/repairOrders';
 import { Navigator } from '../../../../navigation/navigator';
 import { pagedListForTests } from '../../../../views/list';
 import { storeSignIn } from '../../../../utils/signIn';
-import { cleanUpApp, demoUser, resetApp, showScreens, topScreen } from '../../my/testkit';
+import { cleanUpApp, demoUser, resetApp, showScreens, topScreen } from '../../../../test/myPageKit';
 import { MaintenanceWidget } from './MaintenanceWidget';
 
 let api: RunningFakeApi;

@@ -7,7 +7,7 @@ import { FIRST_SEEDED_ID } from '../../../../../server/seeds/repair';
 import { parseJson } from '../../../../generated/json/base/json';
 import { MaintenanceResultNewDataListTable } from '../../../../models/maintenance_result_new_entity';
 import { storeSignIn } from '../../../../utils/signIn';
-import { cleanUpApp, demoUser, resetApp, showScreens, topScreen } from '../../my/testkit';
+import { cleanUpApp, demoUser, resetApp, showScreens, topScreen } from '../../../../test/myPageKit';
 import { MaintenanceDetailWidget } from './MaintenanceDetailWidget';
 
 let api: RunningFakeApi;

@@ -1,21 +1,22 @@
-// Test builds only (main.tsx loads it when TEST_BUILD holds): lets browser tests open screens
+// Test builds only (main.tsx loads it in the e2e and test modes): lets browser tests open screens
 // that no screen of the app opens yet, records what each one closes with, and counts requests
-// to leave the app.
+// to leave the app; all under window.__CORVANE_TEST__.
 import { createElement, type ReactElement } from 'react';
-import { TEST_BUILD } from './config';
-import { stringifyJson } from './generated/json/base/json';
-import { Navigator } from './navigation/navigator';
-import { onExitForTests } from './platform/lifecycle';
-import { HttpUtil } from './utils/HttpUtil';
-import { LoginWidget } from './widgets/login/LoginWidget';
-import type { LocationFix } from './platform/location';
-import { RecordPage } from './utils/RecordPage';
-import { AmapMap } from './widgets/child_home/main/AmapMap';
-import { CachedImageBench } from './views/CachedImageBench';
-import { EditImageWidget } from './views/EditImageWidget';
-import { ImageViewWidget } from './views/ImageViewWidget';
-import { KitListBench } from './test/KitListBench';
-import { SparePartWidget } from './widgets/screens';
+import { TEST_BUILD, testGlobal } from '../config';
+import { stringifyJson } from '../generated/json/base/json';
+import { Navigator } from '../navigation/navigator';
+import { onExitForTests } from '../platform/lifecycle';
+import { HttpUtil } from '../utils/HttpUtil';
+import { LoginWidget } from '../widgets/login/LoginWidget';
+import type { LocationFix } from '../platform/location';
+import { RecordPage } from '../utils/RecordPage';
+import { AmapMap } from '../widgets/child_home/main/AmapMap';
+import { CachedImageBench } from './CachedImageBench';
+import { EditImageWidget } from '../views/EditImageWidget';
+import { ImageViewWidget } from '../views/ImageViewWidget';
+import { pagedListForTests } from '../views/list/PagedList';
+import { KitListBench } from './KitListBench';
+import { SparePartWidget } from '../widgets/screens';
 
 interface Closed {
   screen: string;
@@ -39,9 +40,14 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };
 
-function install(): void {
+/** Adds the hooks to the one test global, beside the flags the test set before the start. */
+function installTestHooks(): void {
   const closed: Closed[] = [];
-  (window as unknown as Record<string, unknown>).__corvane = {
+  let exitRequests = 0;
+  onExitForTests(() => {
+    exitRequests += 1;
+  });
+  Object.assign(testGlobal(true) ?? {}, {
     /** Pushes the screen over the current ones. */
     open(screen: string, ...args: unknown[]): void {
       const make = screens[screen];
@@ -49,15 +55,12 @@ function install(): void {
       void Navigator.push(make(args)).then((result) => closed.push({ screen, result }));
     },
     closed,
-  };
-}
-
-function installTestHooks(): void {
-  let exitRequests = 0;
-  onExitForTests(() => {
-    exitRequests += 1;
-  });
-  (window as unknown as Record<string, unknown>).__CORVANE_HOOKS__ = {
+    // The paged lists on screen, by their test id.
+    lists: {
+      pullDown: (id: string) => pagedListForTests(id)?.pullDown(),
+      pullUp: (id: string) => pagedListForTests(id)?.pullUp(),
+      tapFooter: (id: string) => pagedListForTests(id)?.tapFooter(),
+    },
     openLogin: () => void Navigator.push(createElement(LoginWidget)),
     exitRequests: () => exitRequests,
     // Sends one request through the client and completes with what its callbacks received.
@@ -70,10 +73,7 @@ function installTestHooks(): void {
           (text) => resolve(`error ${text}`),
         );
       }),
-  };
+  });
 }
 
-if (TEST_BUILD) {
-  install();
-  installTestHooks();
-}
+if (TEST_BUILD) installTestHooks();
