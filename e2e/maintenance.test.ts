@@ -49,6 +49,8 @@ const valueOf = (page: Page, label: string) =>
     .locator('.form-value');
 
 async function pickAction(page: Page, label: string): Promise<void> {
+  // A sheet still closing would hold a second copy of the labels.
+  await sheet(page).waitFor({ state: 'detached' });
   await top(page).getByRole('button', { name: '处理工单' }).click();
   await sheet(page).getByRole('option', { name: label, exact: true }).click();
 }

@@ -126,6 +126,7 @@ describe('repair record', () => {
     await top(page).getByRole('button', { name: '处理工单' }).click();
     await sheet(page).getByRole('option', { name: '开始维修' }).click();
     await titleOf(page).filter({ hasText: '维修中' }).waitFor();
+    await sheet(page).waitFor({ state: 'detached' });
     await pullDown(page);
     await rowOf(page, number).waitFor();
     await rowOf(page, number).click();
