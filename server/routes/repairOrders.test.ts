@@ -62,7 +62,11 @@ describe('repair-order list', () => {
   it.each([
     ['key on the device name', { key: '消防水泵' }, (n: number) => n > 0 && n < 25],
     ['today', { time: '今日' }, (n: number) => n === 4],
-    ['finished ones only for "-2"', { status: '-2' }, (n: number) => n === 0],
+    [
+      'the finished ones reported or repaired by the user for "-2"',
+      { status: '-2' },
+      (n: number) => n === 26,
+    ],
   ])('filters by %s', async (_name, query, count) => {
     const page = await list(query);
     expect(count(page.total === null ? -1 : Number(page.total))).toBe(true);

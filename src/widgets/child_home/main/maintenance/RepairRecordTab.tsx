@@ -2,6 +2,7 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { MaintenanceCondition } from '../../../../models/fault_records';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import { RepairStatus, type Popup } from '../../../../models/popup';
+import { assetUrl, R } from '../../../../r';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { EditImageWidget, type EditImageResult } from '../../../../views/EditImageWidget';
 import { PopupView } from '../../../../views/PopupView';
@@ -138,6 +139,12 @@ export function RepairRecordView({ order, record }: RepairRecordViewProps): Reac
       <span className="form-value">{value ?? ''}</span>
     </FormRow>
   );
+  const chevron = (label: string, value: string | null | undefined) => (
+    <FormRow key={label} label={label}>
+      <span className="form-value">{value ?? ''}</span>
+      <img className="form-chevron" src={assetUrl(R.assetsImagesMainRepairIconR)} alt="" />
+    </FormRow>
+  );
   return (
     <div className="order-tab">
       <Rows>
@@ -147,16 +154,18 @@ export function RepairRecordView({ order, record }: RepairRecordViewProps): Reac
           text('维修用时', record?.useTime),
           text('维修费用(元)', record?.expense),
           'band',
-          text('维修状态', record?.repairStatus),
-          text('故障原因', record?.failureCause),
+          chevron('维修状态', record?.repairStatus),
+          chevron('故障原因', record?.failureCause),
           ...PHOTO_KINDS.map(({ key, label, viewNone }) => {
             const own = record?.[key];
             const addresses = splitPictures(own);
+            // A text the record holds, even an empty one, takes the place of the order's list.
+            const list = own === null || own === undefined ? splitPictures(order[key]) : addresses;
             return (
               <PictureRow
                 key={key}
                 label={label}
-                value={viewOrAddedLabel(own, splitPictures(order[key]), viewNone)}
+                value={viewOrAddedLabel(own, list, viewNone)}
                 onTap={addresses.length > 0 ? () => view(addresses, 0) : undefined}
               />
             );

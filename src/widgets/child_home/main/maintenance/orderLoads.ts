@@ -1,8 +1,13 @@
 // The loads the repair-order screens start when they open, each applied when its answer arrives.
 import { useCallback, useEffect, useState } from 'react';
-import { devicefault, workload, type Outcome } from '../../../../api';
+import { condition, devicefault, score, workload, type Outcome } from '../../../../api';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
-import type { MaintenanceDeviceFault, WorkLoad } from '../../../../models/fault_records';
+import type {
+  MaintenanceCondition,
+  MaintenanceDeviceFault,
+  VerifyScore,
+  WorkLoad,
+} from '../../../../models/fault_records';
 import { workLoadPopup, type Popup } from '../../../../models/popup';
 import { useScreenTask, type ScreenTask } from '../../../../navigation/useScreenTask';
 import { Log } from '../../../../utils/Log';
@@ -85,4 +90,58 @@ export function useOrderStaff(order: MaintenanceResultNewDataList): OrderStaff {
   useOpeningLoad(task, 'workloads', reload);
   const drop = useCallback((item: Popup<WorkLoad>) => setStaff((s) => s.filter((x) => x !== item)), []);
   return { staff, reload, drop };
+}
+
+/** The repair record of the order ("/condition/getCondition"), its first record, read-only. */
+export function useOrderCondition(order: MaintenanceResultNewDataList): MaintenanceCondition | null {
+  const task = useScreenTask();
+  const [record, setRecord] = useState<MaintenanceCondition | null>(null);
+  useOpeningLoad(task, 'condition', async () => {
+    const rows = recordsOf(
+      'repair record',
+      await task.call(condition.getCondition({ mtNumber: order.mtNumber })),
+    );
+    if (rows) setRecord(rows[0]);
+  });
+  return record;
+}
+
+/** What an accepted rating answer said: its first record, or none (an empty list). */
+export type ScoreAnswer = { readonly record: VerifyScore | null };
+
+export interface OrderScore {
+  /** The accepted rating answer; null before it (and after a refused or failed one). */
+  answer: ScoreAnswer | null;
+  /** Settles once the rating answer has been applied or has failed, with the accepted answer or null. */
+  settled: Promise<ScoreAnswer | null>;
+}
+
+/**
+ * The order's rating ("/score/getScore" by its "mtNumber"). `settled` lets a submit wait for the
+ * answer, so that a stored rating's id is always sent.
+ */
+export function useOrderScore(order: MaintenanceResultNewDataList): OrderScore {
+  const task = useScreenTask();
+  const [answer, setAnswer] = useState<ScoreAnswer | null>(null);
+  const [done] = useState(() => {
+    let resolve!: (v: ScoreAnswer | null) => void;
+    const promise = new Promise<ScoreAnswer | null>((r) => (resolve = r));
+    return { promise, resolve };
+  });
+  useOpeningLoad(task, 'score', async () => {
+    let accepted: ScoreAnswer | null = null;
+    try {
+      const outcome = await task.call(score.getScore({ orderNumber: order.mtNumber }));
+      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+      else if (outcome.kind !== 'ok')
+        Log.d(`rating: ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
+      else {
+        accepted = { record: (outcome.record.data ?? []).find((r): r is VerifyScore => r !== null) ?? null };
+        setAnswer(accepted);
+      }
+    } finally {
+      done.resolve(accepted);
+    }
+  });
+  return { answer, settled: done.promise };
 }
