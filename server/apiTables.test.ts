@@ -61,6 +61,10 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
     }
     case '/devicefault/saveFaultForApp':
       return { projectId: 1, projectName: '市人民医院设备维护', reviewUserId: 1, reviewUser: 'admin' };
+    case '/wbgd/saveOrUpdate':
+      return api.state.data.tables.upkeepOrders[0];
+    case '/bd-maintain-plan/excuPlan':
+      return { id: api.state.data.tables.upkeepPlans.find((p) => p.state === '0')?.id };
     case '/workload/save':
       return { mtNumber: 'WX-CHECK', userId: '2', userName: '李娜' };
     case '/workload/app/delete': {
@@ -81,8 +85,30 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       return { mtNumber: 'WX-CHECK', startTime: '2024-05-01 08:00:00', isStop: false };
     case '/score/saveOrUpdate':
       return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
+    case '/devicerunrecord/save':
+      return { projectId: '1', projectName: '市人民医院设备维护', tempPdc: '45' };
+    case '/checkrecord/save':
+      return {
+        id: 1,
+        deviceId: 1,
+        cost: '100',
+        userId: 2,
+        userName: '李娜',
+        date: '2024-05-01 00:00:00',
+        img: 'http://127.0.0.1/a.png',
+      };
+    case '/userCard/save':
+      return {
+        cardImg: 'http://127.0.0.1/pictures/card.png',
+        cardName: '低压电工作业证',
+        projectId: 1,
+        userId: 2,
+        userName: '李娜',
+      };
     case '/xjjh/excuPlan':
       return { id: 1, bdPatrolStaList: [] };
+    case '/score/saveOrUpdate':
+      return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     default:
       return {};
   }

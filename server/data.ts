@@ -44,6 +44,12 @@ export interface Project {
   name: string;
   code: string;
   address: string;
+  /** The project's manager and the phone number to reach it (server/seeds/devices.ts). */
+  leader?: string | null;
+  phone?: string | null;
+  type?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
 }
 
 export interface Device {

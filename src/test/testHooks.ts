@@ -16,7 +16,11 @@ import { EditImageWidget } from '../views/EditImageWidget';
 import { ImageViewWidget } from '../views/ImageViewWidget';
 import { pagedListForTests } from '../views/list/PagedList';
 import { KitListBench } from './KitListBench';
-import { SparePartWidget } from '../widgets/screens';
+import { pressMenuForTests } from '../widgets/child_home/bean/menuPress';
+import { MenuType } from '../widgets/child_home/bean/MenuType';
+import { parseJson } from '../generated/json/base/json';
+import { DeviceBeanTable, MaintainOrderBeanTable } from '../models/device_records';
+import { DeviceDetailWidget, MaintainOrderDetailWidget, SparePartWidget } from '../widgets/screens';
 
 interface Closed {
   screen: string;
@@ -34,8 +38,22 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
   KitListBench: () => createElement(KitListBench),
+  // An upkeep order as the service sends it, and whether it can be edited.
+  MaintainOrderDetailWidget: ([order, editable]) =>
+    createElement(MaintainOrderDetailWidget, {
+      _maintainBean: MaintainOrderBeanTable.fromJson(order),
+      isEditable: editable === true,
+    }),
   // The news tab alone, to watch it before anybody has signed in.
   SparePartWidget: () => createElement(SparePartWidget),
+  // A device as the service sends it, and whether "报修" shows; or a code to look up.
+  DeviceDetailWidget: ([device, showRepair]) =>
+    createElement(DeviceDetailWidget, {
+      deviceBean: DeviceBeanTable.fromJson(parseJson(JSON.stringify(device))),
+      showRepair: showRepair === true,
+    }),
+  DeviceDetailWidgetByUuid: ([uuid]) =>
+    createElement(DeviceDetailWidget, { deviceUuid: String(uuid), showRepair: false }),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };
@@ -53,6 +71,12 @@ function installTestHooks(): void {
       const make = screens[screen];
       if (!make) throw new Error(`no test hook for ${screen}`);
       void Navigator.push(make(args)).then((result) => closed.push({ screen, result }));
+    },
+    /** Taps a work entry (a `MenuType` name) as its tile on the home page does, signed-in gate included. */
+    openMenu(name: string): void {
+      const type = (MenuType as Record<string, string>)[name] as MenuType | undefined;
+      if (type === undefined) throw new Error(`no MenuType ${name}`);
+      if (!pressMenuForTests(type)) throw new Error('the home page is not shown');
     },
     closed,
     // The paged lists on screen, by their test id.

@@ -254,7 +254,7 @@ describe('upgrade dialog', () => {
     tap('取消');
     await shown;
     expect(installer.calls()).toHaveLength(0);
-    await waitFor(() => expect(installer.calls()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(installer.calls()).toHaveLength(1));
     expect(installer.calls()[0].size).toBe(30000);
     expect(key.downloading).toBe(false);
   });

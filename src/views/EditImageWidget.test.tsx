@@ -10,6 +10,7 @@ import { assetUrl, R } from '../r';
 import { ToastUtil } from '../utils/ToastUtil';
 import { EditImageWidget, type EditImageResult } from './EditImageWidget';
 import { destroyAllOverlays, openOverlayCount } from './overlayHost';
+import { nextClientAnswer } from '../test/clientAnswer';
 
 let api: RunningFakeApi;
 const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -145,9 +146,9 @@ describe('photo list editor', () => {
     api.state.script({ path: '/upload', body });
     const images: string[] = [];
     openEditor(images);
+    const answered = nextClientAnswer('/upload');
     await user.upload(await pickSource('相册'), photo());
-    await waitFor(() => expect(uploads()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 150));
+    await answered;
     expect(screen.queryByText('上传成功')).toBeNull();
     expect(images).toEqual([]);
     expect(crash.reports().length > 0).toBe(reported);
@@ -166,11 +167,12 @@ describe('photo list editor', () => {
     api.state.script({ path: '/upload', delayMs: 300 });
     const images = ['http://h/1.png'];
     const closed = openEditor(images);
+    const answered = nextClientAnswer('/upload');
     await user.upload(await pickSource('相册'), photo());
     await waitFor(() => expect(uploads()).toHaveLength(1));
     act(() => Navigator.back());
     await expect(closed).resolves.toEqual({ images: 'http://h/1.png' });
-    await new Promise((r) => setTimeout(r, 500));
+    await answered;
     expect(images).toEqual(['http://h/1.png']);
     expect(screen.queryByText('上传成功')).toBeNull();
   });
