@@ -83,8 +83,6 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
     }
     case '/condition/saveOrUpdate':
       return { mtNumber: 'WX-CHECK', startTime: '2024-05-01 08:00:00', isStop: false };
-    case '/score/saveOrUpdate':
-      return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     case '/devicerunrecord/save':
       return { projectId: '1', projectName: '市人民医院设备维护', tempPdc: '45' };
     case '/checkrecord/save':

@@ -1,6 +1,7 @@
 // Repair orders of the demo user, the fault reports behind them and the people on them.
 import type { FakeData } from '../data';
 import { conditionRow } from '../routes/conditions';
+import { DEVICE_WITH_HISTORY } from './devices';
 import { repairOrderRow } from '../routes/repairOrders';
 import { scoreRow } from '../routes/scores';
 import { workloadRow } from '../routes/workloads';
@@ -68,11 +69,16 @@ interface SeedOrder {
   ownList?: boolean;
 }
 
+/** A device of a project, other than the one whose history the device screens show (their own seed). */
+const usable = (d: FakeData['devices'][number]) =>
+  d.id !== DEVICE_WITH_HISTORY && typeof d.projectId === 'number' && !!d.projectName;
+
 /** A fault report, reviewed, and the repair order made from it. */
 function addOrder(data: FakeData, o: SeedOrder): Row {
   const { faults, repairOrders } = data.tables;
   const demo = data.accounts[0].info;
-  const device = data.devices[o.i % data.devices.length];
+  const devices = data.devices.filter(usable);
+  const device = devices[o.i % devices.length];
   const created = daysFromNow(o.days, 8 + (o.i % 9), (o.i * 7) % 60);
   const reported = new Date(created.getTime() - 30 * 60 * 1000);
   const odd = oddNumber('BX', o.id, reported);
@@ -179,7 +185,7 @@ const RATINGS: readonly [number, string, string, string, string][] = [
 export function seed(data: FakeData): void {
   const { repairOrders, workloads } = data.tables;
   const demo = data.accounts[0]?.info;
-  if (!demo || data.devices.length === 0) return;
+  if (!demo || !data.devices.some(usable)) return;
   const other = data.staff.find((s) => s.id !== demo.id);
   const reporter = data.staff.find((s) => s.id !== demo.id && s !== other) ?? other;
   const me: Person = { id: demo.id, name: demo.name, phone: demo.phone };

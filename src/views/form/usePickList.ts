@@ -27,8 +27,14 @@ export interface PickList<T> {
   readonly picked: Popup<T> | null;
   /** Sets the pick from elsewhere (a device that brings its project, a preset). */
   setPicked(item: Popup<T> | null): void;
-  /** A load's pick: taken only while the user has not picked from the sheet. */
+  /** A load's pick: taken only while the user has not picked (from the sheet or through `claim`). */
   fill(item: Popup<T> | null): void;
+  /**
+   * A pick the user starts elsewhere whose item comes later (a scanned code being looked up): the
+   * returned function takes the item, as the user's pick, only when no other pick came since the
+   * claim; it tells whether it did.
+   */
+  claim(): (item: Popup<T>) => boolean;
   /** The loaded items; empty until a load brought at least one. */
   readonly items: readonly Popup<T>[];
   /** True while the list's request is out. */
@@ -64,20 +70,32 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     setPickedState(item);
   }, []);
 
-  const pickedFromSheet = useRef(false);
+  const pickedByUser = useRef(false);
+  // Counts the user's picks and claims, so that a claim knows whether another pick came since.
+  const picks = useRef(0);
   const fill = useCallback(
     (item: Popup<T> | null) => {
-      if (!pickedFromSheet.current) setPicked(item);
+      if (!pickedByUser.current) setPicked(item);
     },
     [setPicked],
   );
+  const claim = useCallback(() => {
+    const mine = ++picks.current;
+    return (item: Popup<T>) => {
+      if (picks.current !== mine) return false;
+      pickedByUser.current = true;
+      setPicked(item);
+      return true;
+    };
+  }, [setPicked]);
 
   const showSheet = useCallback(
     (receiver?: (item: Popup<T>) => void) => {
       const current = opts.current.noCurrent ? null : pickedNow.current;
       PopupView.showBottomSheet(route, current, loaded.current, (item) => {
         const pick = item as Popup<T>;
-        pickedFromSheet.current = true;
+        picks.current += 1;
+        pickedByUser.current = true;
         setPicked(pick);
         opts.current.onPick?.(pick);
         receiver?.(pick);
@@ -117,7 +135,7 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const open = () => openFor();
   const loading = task.busy(LOAD);
 
-  return { picked, setPicked, fill, items, loading, open, openFor };
+  return { picked, setPicked, fill, claim, items, loading, open, openFor };
 }
 
 /** The items of a list answer, in order; empty rows of the list are left out. */

@@ -134,10 +134,14 @@ export interface RepairRecordViewProps {
 /** The repair record read-only: its values, picture rows that open the viewer, fixed radios. */
 export function RepairRecordView({ order, record }: RepairRecordViewProps): ReactElement {
   const view = useImageViewer();
-  const text = (label: string, value: string | null | undefined, key = label) => (
-    <FormRow key={key} label={label}>
+  const plain = (label: string, value: string | null | undefined) => (
+    <FormRow key={label} label={label}>
       <span className="form-value">{value ?? ''}</span>
     </FormRow>
+  );
+  // Disabled fields show the whole text over as many lines as it takes.
+  const field = (label: string, value: string | null | undefined, singleLine = false) => (
+    <TextRow key={label} label={label} value={value ?? ''} disabled singleLine={singleLine} />
   );
   const chevron = (label: string, value: string | null | undefined) => (
     <FormRow key={label} label={label}>
@@ -149,10 +153,10 @@ export function RepairRecordView({ order, record }: RepairRecordViewProps): Reac
     <div className="order-tab">
       <Rows>
         {[
-          text('开始时间', record?.startTime),
-          text('结束时间', record?.endTime),
-          text('维修用时', record?.useTime),
-          text('维修费用(元)', record?.expense),
+          plain('开始时间', record?.startTime),
+          plain('结束时间', record?.endTime),
+          field('维修用时', record?.useTime),
+          field('维修费用(元)', record?.expense),
           'band',
           chevron('维修状态', record?.repairStatus),
           chevron('故障原因', record?.failureCause),
@@ -170,18 +174,17 @@ export function RepairRecordView({ order, record }: RepairRecordViewProps): Reac
               />
             );
           }),
-          text('更换备件', record?.replaceSpare),
+          plain('更换备件', record?.replaceSpare),
           'band',
-          text('外委单位', record?.outsourcingUnit),
-          text('工作描述', record?.workDesc),
+          field('外委单位', record?.outsourcingUnit),
+          field('工作描述', record?.workDesc),
           <RadioRow
             key="stop"
             label="是否停机"
             options={STOP_CHOICES}
             value={!record || record.isStop === 'true' ? 0 : 1}
-            disabled
           />,
-          text('停机时长', record?.stopTime),
+          field('停机时长', record?.stopTime, true),
         ]}
       </Rows>
       <FormLine />

@@ -78,15 +78,9 @@ export function RatingTab({
         <span className="form-value">{mtNumber ?? ''}</span>
       </FormRow>
       <FormLine />
-      <RadioRow label="是否修复" options={YES_NO} value={handle} onChange={edit?.onHandle} disabled={!edit} />
+      <RadioRow label="是否修复" options={YES_NO} value={handle} onChange={edit?.onHandle} />
       <FormLine />
-      <RadioRow
-        label="重新维修"
-        options={YES_NO}
-        value={repeatHandel}
-        onChange={edit?.onRepeatHandel}
-        disabled={!edit}
-      />
+      <RadioRow label="重新维修" options={YES_NO} value={repeatHandel} onChange={edit?.onRepeatHandel} />
       <FormLine />
       <FormRow label="维修评分">
         <RatingBar clickable={!!edit} value={rating} onValueChangedCallBack={edit?.onRating} />
