@@ -146,7 +146,7 @@ describe('the road from a review', () => {
     await expect.poll(() => valueOf(page, '报修单号').textContent()).toBe(fault.oddNumber);
     expect(await valueOf(page, '报修人').textContent()).toBe(fault.userName);
     expect(await valueOf(page, '联系电话').textContent()).toBe(fault.phone);
-    expect(await valueOf(page, '设备位置').textContent()).toBe(fault.address);
+    expect(await valueOf(page, '设备位置').textContent()).toBe(fault.address ?? '');
     expect(await valueOf(page, '故障描述').textContent()).toBe(fault.failureDesc ?? '');
     expect(await valueOf(page, '主修人').textContent()).toBe('张伟');
   });
