@@ -1,36 +1,15 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/generated/json/base/json';
 import { MaintenanceDeviceFaultResultTable } from '../../src/models/fault_records';
 import { MaintenanceResultNewEntityTable } from '../../src/models/maintenance_result_new_entity';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { signedInFakeApi } from '../testing';
 import { ASSISTED_ORDER_ID, FIRST_SEEDED_ID } from '../seeds/repair';
 
-let api: RunningFakeApi;
-let sign = '';
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  api.state.reset();
-  const pwd = createHash('md5').update('123456').digest('hex');
-  const res = await post('/app/login', { userName: 'admin', pwd });
-  sign = Buffer.from(JSON.stringify((res.data as { user: unknown }).user)).toString('base64');
-});
+const { api, post, query, signOut } = signedInFakeApi();
 
-async function post(path: string, json?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(api.url + path, {
-    method: 'POST',
-    headers: { sign, 'content-type': 'application/json' },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return JSON.parse(await res.text()) as Record<string, unknown>;
-}
-
-async function list(query: Record<string, string>) {
-  const q = new URLSearchParams({
+async function list(params: Record<string, string>) {
+  const answer = await query('/wxgd/getList', {
     projectName: '',
     deviceName: '',
     key: '',
@@ -38,9 +17,8 @@ async function list(query: Record<string, string>) {
     status: '-1',
     pageNum: '1',
     pageSize: '20',
-    ...query,
+    ...params,
   });
-  const answer = await post(`/wxgd/getList?${q.toString()}`);
   return MaintenanceResultNewEntityTable.fromJson(parseJson(JSON.stringify(answer))).data!;
 }
 
@@ -76,7 +54,7 @@ describe('repair-order list', () => {
     expect((await post('/wxgd/startRepair', { id: FIRST_SEEDED_ID })).resultCode).toBe('0000');
     expect((await post('/wxgd/repairOver', { id: FIRST_SEEDED_ID })).resultCode).toBe('0000');
     expect((await list({})).total).toBe(24);
-    sign = '';
+    signOut();
     expect((await post('/wxgd/getList?status=-1')).msg).toBe('请先登录');
   });
 });

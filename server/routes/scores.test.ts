@@ -1,31 +1,10 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { parseJson } from '../../src/generated/json/base/json';
 import { SubScoreTable, VerifyScoreResultTable } from '../../src/models/fault_records';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { signedInFakeApi } from '../testing';
 
-let api: RunningFakeApi;
-let sign = '';
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  api.state.reset();
-  const pwd = createHash('md5').update('123456').digest('hex');
-  const res = await post('/app/login', { userName: 'admin', pwd });
-  sign = Buffer.from(JSON.stringify((res.data as { user: unknown }).user)).toString('base64');
-});
-
-async function post(path: string, json?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(api.url + path, {
-    method: 'POST',
-    headers: { sign, 'content-type': 'application/json' },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return JSON.parse(await res.text()) as Record<string, unknown>;
-}
+const { post } = signedInFakeApi();
 
 const ratings = async (orderNumber: string) =>
   VerifyScoreResultTable.fromJson(parseJson(JSON.stringify(await post('/score/getScore', { orderNumber }))))

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../index';
-
-let api: RunningFakeApi;
-let sign = '';
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  api.state.reset();
-  const pwd = createHash('md5').update('123456').digest('hex');
-  const res = await post('/app/login', { userName: 'admin', pwd });
-  sign = Buffer.from(JSON.stringify((res.data as unknown as { user: unknown }).user)).toString('base64');
-});
+import { expect, it } from 'vitest';
+import { signedInFakeApi } from '../testing';
 
 type Answer = { resultCode: string; msg: string; data: { pages: number; list: Record<string, unknown>[] } };
 
-async function post(path: string, json?: unknown): Promise<Answer> {
-  const res = await fetch(api.url + path, {
-    method: 'POST',
-    headers: { sign, 'content-type': 'application/json' },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return JSON.parse(await res.text()) as Answer;
-}
+const fake = signedInFakeApi();
+const { api } = fake;
+const post = (path: string, json?: unknown) => fake.post<Answer>(path, json);
 
 const equipment = (status: string, key?: string, page = 1) =>
   post(
