@@ -1,5 +1,6 @@
 // Staff certificates. Photo addresses are paths of the fake; its routes answer them absolute.
-import { baseProjects, type FakeData } from '../data';
+import { baseProjects } from '../base';
+import type { FakeData } from '../data';
 import type { Row } from '../store';
 
 export const CARDS = 22;

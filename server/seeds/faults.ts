@@ -1,5 +1,6 @@
 // Fault reports and the repair orders a review makes of them, in the service's wire form.
-import { baseDevices, type Device, type FakeData } from '../data';
+import { baseDevices, type Device } from '../base';
+import type { FakeData } from '../data';
 import { dateTimeText, nextId, oddNumber, type Row } from '../store';
 
 type Kind = 'int' | 'text';

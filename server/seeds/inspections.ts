@@ -1,5 +1,6 @@
 // Inspection plans with their stations, and the inspection records made when plans are executed.
-import { baseProjects, type FakeData } from '../data';
+import { baseProjects } from '../base';
+import type { FakeData } from '../data';
 import { dateTimeText, daysFromNow, type Row } from '../store';
 
 /** A station of a plan as the service keeps it in the plan's "sta" text. */

@@ -1,5 +1,6 @@
 // Device run records: eight temperatures and four pressures of a project, who read them and when.
-import { baseProjects, type FakeData } from '../data';
+import { baseProjects } from '../base';
+import type { FakeData } from '../data';
 import { dateTimeText, daysFromNow, type Row } from '../store';
 
 export const RUN_RECORDS = 22;

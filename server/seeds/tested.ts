@@ -1,6 +1,7 @@
 // Equipment under periodic test. Most entries fall due ("checkStatus" "0"); the senders' ids are
 // texts, one of them not a number and one missing; the test methods include one outside the three.
-import { baseDevices, type FakeData } from '../data';
+import { baseDevices } from '../base';
+import type { FakeData } from '../data';
 import { dateText, dateTimeText, daysFromNow, type Row } from '../store';
 
 export const TESTED_ENTRIES = 22;

@@ -1,5 +1,6 @@
 // Upkeep: plans and the orders executed from them, with the people on some orders.
-import { baseDevices, type Device, type FakeData } from '../data';
+import { baseDevices, type Device } from '../base';
+import type { FakeData } from '../data';
 import { dateText, dateTimeText, daysFromNow, nextId, oddNumber, type Row } from '../store';
 import { scoreRow } from '../routes/scores';
 import { faultRow } from './faults';
