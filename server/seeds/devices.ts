@@ -130,6 +130,27 @@ function fillDetails(d: SeededDevice): void {
   for (const [key, value] of Object.entries(details)) if (held[key] === undefined) held[key] = value;
 }
 
+// The company and project columns of a device's history rows, in wire order.
+const ownerColumns = (d: SeededDevice): Row => ({
+  companyId: COMPANY.id,
+  companyName: COMPANY.name,
+  projectId: d.projectId,
+  projectName: d.projectName,
+});
+
+// The device columns that open an upkeep order and a test record, in wire order.
+const deviceColumns = (d: SeededDevice): Row => ({
+  deviceId: d.id,
+  deviceCode: d.code,
+  deviceName: d.name,
+  deviceModel: d.model,
+  deviceSpecifications: d.specifications ?? null,
+  deviceParam: d.param ?? null,
+  deviceType: d.typeName ?? null,
+  deviceTypeId: d.typeId ?? null,
+  ...ownerColumns(d),
+});
+
 function repairRow(id: number, d: SeededDevice, days: number, useTime: string | null): Row {
   const created = daysFromNow(days, 10);
   return {
@@ -144,10 +165,7 @@ function repairRow(id: number, d: SeededDevice, days: number, useTime: string | 
     deviceType: d.typeName ?? null,
     spare: null,
     deviceTypeId: d.typeId ?? null,
-    companyId: COMPANY.id,
-    companyName: COMPANY.name,
-    projectId: d.projectId,
-    projectName: d.projectName,
+    ...ownerColumns(d),
     useTime,
     fd1: null,
     fd2: null,
@@ -174,18 +192,7 @@ function upkeepRow(id: number, d: SeededDevice, days: number, useTime: string): 
   return {
     id,
     oddNumber: oddNumber('WB', id, start),
-    deviceId: d.id,
-    deviceCode: d.code,
-    deviceName: d.name,
-    deviceModel: d.model,
-    deviceSpecifications: d.specifications ?? null,
-    deviceParam: d.param ?? null,
-    deviceType: d.typeName ?? null,
-    deviceTypeId: d.typeId ?? null,
-    companyId: COMPANY.id,
-    companyName: COMPANY.name,
-    projectId: d.projectId,
-    projectName: d.projectName,
+    ...deviceColumns(d),
     fd1: null,
     fd2: null,
     fd3: null,
@@ -221,18 +228,7 @@ function upkeepRow(id: number, d: SeededDevice, days: number, useTime: string): 
 function checkRow(id: number, d: SeededDevice, date: string, status: string, img: string | null): Row {
   return {
     id,
-    deviceId: d.id,
-    deviceCode: d.code,
-    deviceName: d.name,
-    deviceModel: d.model,
-    deviceSpecifications: d.specifications ?? null,
-    deviceParam: d.param ?? null,
-    deviceType: d.typeName ?? null,
-    deviceTypeId: d.typeId ?? null,
-    companyId: COMPANY.id,
-    companyName: COMPANY.name,
-    projectId: d.projectId,
-    projectName: d.projectName,
+    ...deviceColumns(d),
     upCheckTime: date.slice(0, 10),
     nextCheckTime: `${Number(date.slice(0, 4)) + 1}${date.slice(4, 10)}`,
     fileUrl: null,
