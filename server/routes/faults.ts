@@ -12,6 +12,7 @@ import {
   toneWav,
 } from '../seeds/faults';
 import { dateTimeText, matchesKey, nextId, type Row } from '../store';
+import type { Account } from '../data';
 import type { FakeState } from '../state';
 import { signedAccount } from './account';
 
@@ -88,6 +89,39 @@ function page(q: URLSearchParams) {
 
 const ENDED = [0, 4];
 
+/** A signed-in list of the faults `mine` picks, those with "key" in `searched`, newest first, one page. */
+function listRoute(
+  app: FakeApp,
+  state: FakeState,
+  path: string,
+  mine: (fault: Row, account: Account) => boolean,
+  searched: (fault: Row) => unknown[],
+  keys: readonly string[],
+): void {
+  app.post(path, (c) => {
+    const account = signedAccount(c, state);
+    if (!account) return reply(c, fail(NOT_SIGNED_IN));
+    const q = params(c);
+    const key = q.get('key') ?? '';
+    const found = state.data.tables.faults
+      .filter((f) => mine(f, account))
+      .filter((f) => matchesKey(key, ...searched(f)))
+      .sort(newestFirst);
+    const { num, size } = page(q);
+    const origin = originOf(c);
+    return reply(
+      c,
+      ok(
+        paged(
+          found.map((f) => faultOut(f, keys, origin)),
+          num,
+          size,
+        ),
+      ),
+    );
+  });
+}
+
 const VOICE = toneWav(5);
 
 export function register(app: FakeApp, state: FakeState): void {
@@ -125,28 +159,14 @@ export function register(app: FakeApp, state: FakeState): void {
   });
 
   // The signed-in user's own reports.
-  app.post('/devicefault/getListByCreateUser', (c) => {
-    const account = signedAccount(c, state);
-    if (!account) return reply(c, fail(NOT_SIGNED_IN));
-    const q = params(c);
-    const key = q.get('key') ?? '';
-    const found = state.data.tables.faults
-      .filter((f) => f.createUser === account.info.id)
-      .filter((f) => matchesKey(key, f.deviceName, f.projectName, f.oddNumber))
-      .sort(newestFirst);
-    const { num, size } = page(q);
-    const origin = originOf(c);
-    return reply(
-      c,
-      ok(
-        paged(
-          found.map((f) => faultOut(f, MY_FAULT_KEYS, origin)),
-          num,
-          size,
-        ),
-      ),
-    );
-  });
+  listRoute(
+    app,
+    state,
+    '/devicefault/getListByCreateUser',
+    (f, account) => f.createUser === account.info.id,
+    (f) => [f.deviceName, f.projectName, f.oddNumber],
+    MY_FAULT_KEYS,
+  );
 
   // The reporter confirms the repair (4) or cancels the report (0); an ended report stays as it is.
   for (const [path, status, done] of [
@@ -168,28 +188,14 @@ export function register(app: FakeApp, state: FakeState): void {
   }
 
   // What waits for the signed-in reviewer: not yet reviewed (neither 2 nor 3).
-  app.post('/devicefault/getListByReviewUser', (c) => {
-    const account = signedAccount(c, state);
-    if (!account) return reply(c, fail(NOT_SIGNED_IN));
-    const q = params(c);
-    const key = q.get('key') ?? '';
-    const found = state.data.tables.faults
-      .filter((f) => f.reviewUserId === account.info.id && f.status !== 2 && f.status !== 3)
-      .filter((f) => matchesKey(key, f.deviceName, f.address, f.oddNumber))
-      .sort(newestFirst);
-    const { num, size } = page(q);
-    const origin = originOf(c);
-    return reply(
-      c,
-      ok(
-        paged(
-          found.map((f) => faultOut(f, EXAMINE_KEYS, origin)),
-          num,
-          size,
-        ),
-      ),
-    );
-  });
+  listRoute(
+    app,
+    state,
+    '/devicefault/getListByReviewUser',
+    (f, account) => f.reviewUserId === account.info.id && f.status !== 2 && f.status !== 3,
+    (f) => [f.deviceName, f.address, f.oddNumber],
+    EXAMINE_KEYS,
+  );
 
   // "2" sends the fault to repair with its main repairer and makes the order; "1" rejects it.
   app.post('/devicefault/app/review', (c) => {
