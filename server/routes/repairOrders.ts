@@ -3,6 +3,7 @@
 import { fail, ok, paged } from '../envelope';
 import { jsonBody, params, reply, type FakeApp, type FakeContext } from '../http';
 import type { Account } from '../data';
+import { FAULT_PLACE_FIELDS, type Kind } from '../seeds/faults';
 import type { FakeState } from '../state';
 import { inPeriod, matchesKey, type Row } from '../store';
 import { signedAccount } from './account';
@@ -13,8 +14,6 @@ const NOT_SIGNED_IN = '请先登录';
 export const ORDER_WAITING = 0;
 export const ORDER_REPAIRING = 1;
 export const ORDER_FINISHED = 2;
-
-type Kind = 'int' | 'text';
 
 /** The 32 keys of a repair order, in wire order, with the kinds the service sends them in. */
 export const REPAIR_ORDER_KEYS: readonly (readonly [string, Kind])[] = [
@@ -69,15 +68,7 @@ const DEVICE_FAULT_KEYS: readonly (readonly [string, Kind])[] = [
   ['deviceCode', 'text'],
   ['deviceName', 'text'],
   ['deviceModel', 'text'],
-  ['deviceType', 'text'],
-  ['deviceTypeId', 'int'],
-  ['deviceImg', 'text'],
-  ['companyId', 'int'],
-  ['companyName', 'text'],
-  ['projectId', 'int'],
-  ['projectName', 'text'],
-  ['teamGroupId', 'int'],
-  ['teamGrropName', 'text'],
+  ...FAULT_PLACE_FIELDS,
   ['createTime', 'text'],
   ['createUser', 'int'],
   ['updateUser', 'int'],

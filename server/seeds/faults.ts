@@ -3,7 +3,20 @@ import { baseDevices, type Device } from '../base';
 import type { FakeData } from '../data';
 import { dateTimeText, nextId, oddNumber, type Row } from '../store';
 
-type Kind = 'int' | 'text';
+export type Kind = 'int' | 'text';
+
+/** The device type, company, project and team keys of a fault, in the order every fault record has them. */
+export const FAULT_PLACE_FIELDS: readonly (readonly [string, Kind])[] = [
+  ['deviceType', 'text'],
+  ['deviceTypeId', 'int'],
+  ['deviceImg', 'text'],
+  ['companyId', 'int'],
+  ['companyName', 'text'],
+  ['projectId', 'int'],
+  ['projectName', 'text'],
+  ['teamGroupId', 'int'],
+  ['teamGrropName', 'text'],
+];
 
 /** Every key of a stored fault, in the order of the reporter's list record, with its kind. */
 export const FAULT_FIELDS: readonly (readonly [string, Kind])[] = [
@@ -27,15 +40,7 @@ export const FAULT_FIELDS: readonly (readonly [string, Kind])[] = [
   ['deviceName', 'text'],
   ['deviceModel', 'text'],
   ['deviceSpecifications', 'text'],
-  ['deviceType', 'text'],
-  ['deviceTypeId', 'int'],
-  ['deviceImg', 'text'],
-  ['companyId', 'int'],
-  ['companyName', 'text'],
-  ['projectId', 'int'],
-  ['projectName', 'text'],
-  ['teamGroupId', 'int'],
-  ['teamGrropName', 'text'],
+  ...FAULT_PLACE_FIELDS,
   ['fd1', 'text'],
   ['fd2', 'text'],
   ['fd3', 'text'],
