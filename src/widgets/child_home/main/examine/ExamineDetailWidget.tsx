@@ -145,7 +145,7 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
       <div className="examine-submit-box">
         <button
           type="button"
-          className="examine-submit"
+          className="examine-submit accent-button"
           onClick={submit}
           disabled={task.busy('submit')}
           aria-busy={task.busy('submit')}

@@ -497,7 +497,7 @@ export function SubmitButton({
     <div className="report-submit-box">
       <button
         type="button"
-        className="report-submit"
+        className="report-submit accent-button"
         onMouseDown={keepFocus ? keepKeyboard : undefined}
         onClick={onTap}
         disabled={busy}
