@@ -26,7 +26,8 @@ export interface Scanner {
   scan(options?: Partial<ScanOptions>): Promise<ScanResult | null>;
 }
 
-const DEFAULT_TEXTS: ScanOptions = {
+/** The scanner page's texts, as every scan in the app shows them. */
+export const SCAN_TEXTS: ScanOptions = {
   cancelText: '取消',
   flashOnText: '打开闪光灯',
   flashOffText: '关闭闪光灯',
@@ -248,7 +249,7 @@ export const scanner: Scanner = {
   async scan(options) {
     if (open) return null;
     open = true;
-    const texts = { ...DEFAULT_TEXTS, ...options };
+    const texts = { ...SCAN_TEXTS, ...options };
     try {
       return device.isNative ? await scanOnPhone(texts) : await scanInBrowser(texts);
     } finally {

@@ -1,6 +1,7 @@
 // Shared set-up of the My page's component tests: the fake API over real HTTP, a stored sign-in.
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { parseJson } from '../generated/json/base/json';
 import { UserTable, type User } from '../models/user';
@@ -9,7 +10,7 @@ import { ScreenStack } from '../navigation/ScreenStack';
 import { crash } from '../platform/crash';
 import { device } from '../platform/device';
 import { resetKeyValueStoreForTests } from '../platform/kvStore';
-import type { RunningFakeApi } from '../../server/index';
+import { startFakeApi, type RunningFakeApi } from '../../server/index';
 import { Constants } from '../utils/Constants';
 import { storeSignIn } from '../utils/signIn';
 
@@ -72,5 +73,23 @@ export function stackNames(): string[] {
   return Navigator.routes().map((r) => {
     const type = r.element.type as { name?: string } | string;
     return typeof type === 'string' ? type : (type.name ?? '?');
+  });
+}
+
+/**
+ * A test file's fake API and app reset: one server for the file (handed to `take`), a clean app
+ * before each test, the screens and toasts gone after each (`afterEachTest` runs first).
+ */
+export function fakeApiSuite(take: (api: RunningFakeApi) => void, afterEachTest?: () => void): void {
+  let api: RunningFakeApi;
+  beforeAll(async () => {
+    api = await startFakeApi();
+    take(api);
+  });
+  afterAll(() => api.close());
+  beforeEach(() => resetApp(api));
+  afterEach(() => {
+    afterEachTest?.();
+    cleanUpApp();
   });
 }

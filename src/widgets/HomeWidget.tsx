@@ -2,18 +2,17 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../navigation/ScreenStack';
 import { useScreenTask } from '../navigation/useScreenTask';
 import type { LocationFix } from '../platform/location';
-import { scanner } from '../platform/scanner';
 import { assetUrl, R } from '../r';
 import { Constants, LoginOutEvent } from '../utils/Constants';
-import { Log } from '../utils/Log';
 import { createLocationReporting } from '../utils/locationReporting';
 import { loadUserData } from '../utils/signIn';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { MyWidget } from './child_home/MyWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
-import { DeviceDetailWidget, DeviceWidget, SparePartWidget } from './screens';
+import { DeviceWidget, SparePartWidget } from './screens';
 import { color } from '../views/ui';
+import { useScanDevice } from './child_home/device/useScanDevice';
 
 export { PERMISSION_TOAST } from '../utils/locationReporting';
 
@@ -97,22 +96,7 @@ export function HomeWidget(): ReactElement {
     );
   };
 
-  const scanQr = async () => {
-    let result;
-    try {
-      result = await scanner.scan({
-        cancelText: '取消',
-        flashOnText: '打开闪光灯',
-        flashOffText: '关闭闪光灯',
-      });
-    } catch (e) {
-      // A scanner failure shows nothing.
-      Log.d('scan failed', e);
-      return;
-    }
-    if (!result || !live()) return;
-    void route.push(<DeviceDetailWidget deviceUuid={result.text} showRepair={false} />);
-  };
+  const scanQr = useScanDevice();
 
   return (
     <div className="home-widget">
@@ -126,7 +110,7 @@ export function HomeWidget(): ReactElement {
         {bottomNavigationItem(2)}
         {bottomNavigationItem(3)}
         <span className="home-notch" />
-        <button type="button" className="home-scan" aria-label="扫码" onClick={() => void scanQr()}>
+        <button type="button" className="home-scan" aria-label="扫码" onClick={scanQr}>
           <img src={assetUrl(R.assetsImagesMainSaoma)} alt="" />
         </button>
       </nav>

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../server/index';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../test/myPageKit';
+import { describe, expect, it } from 'vitest';
+import type { RunningFakeApi } from '../../../server/index';
+import { demoUser, showScreens, signInAs, topScreen, fakeApiSuite } from '../../test/myPageKit';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { clearSignIn } from '../../utils/signIn';
 import { DeviceWidget } from './DeviceWidget';
@@ -10,12 +10,7 @@ const PATH = '/bddevice/getList';
 const FIRST_PAGE = 'projectName=&deviceName=&status&pageNum=1&pageSize=20';
 
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => cleanUpApp());
+fakeApiSuite((a) => (api = a));
 
 const asked = () => api.state.requestsTo(PATH).map((r) => r.query);
 const names = () => [...topScreen().querySelectorAll('.device-row-name')].map((n) => n.textContent ?? '');

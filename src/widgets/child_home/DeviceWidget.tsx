@@ -3,15 +3,14 @@ import { bddevice } from '../../api';
 import type { DeviceBean } from '../../models/device_records';
 import { useRoute } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
-import { scanner } from '../../platform/scanner';
 import { assetUrl, R } from '../../r';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
-import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
 import { PagedList, SearchRow, hideKeyboard, postPage, usePagedList } from '../../views/list';
 import { DeviceRow } from './device/DeviceRow';
 import { DeviceDetailWidget } from '../screens';
 import './device/device.css';
+import { useScanDevice } from './device/useScanDevice';
 
 interface Query {
   key: string;
@@ -67,22 +66,7 @@ export function DeviceWidget(): ReactElement {
     void route.push(<DeviceDetailWidget deviceBean={device} showRepair={false} />);
   };
 
-  const scanQr = async () => {
-    let result;
-    try {
-      result = await scanner.scan({
-        cancelText: '取消',
-        flashOnText: '打开闪光灯',
-        flashOffText: '关闭闪光灯',
-      });
-    } catch (e) {
-      // A refused camera or any other failure shows nothing.
-      Log.d('scan failed', e);
-      return;
-    }
-    if (!result || !isOpen()) return;
-    void route.push(<DeviceDetailWidget deviceUuid={result.text} showRepair={false} />);
-  };
+  const scanQr = useScanDevice();
 
   return (
     <div className="device-list-screen">
@@ -94,7 +78,7 @@ export function DeviceWidget(): ReactElement {
         onTextChange={setText}
         onSearch={(key) => void list.search({ key })}
         leading={
-          <button type="button" className="device-scan" aria-label="扫描设备码" onClick={() => void scanQr()}>
+          <button type="button" className="device-scan" aria-label="扫描设备码" onClick={scanQr}>
             <img src={assetUrl(R.assetsImagesIconScanCode)} alt="" />
           </button>
         }

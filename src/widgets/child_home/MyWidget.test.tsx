@@ -1,29 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../server/index';
+import { describe, expect, it } from 'vitest';
+import type { RunningFakeApi } from '../../../server/index';
 import { Navigator } from '../../navigation/navigator';
 import { device } from '../../platform/device';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { storeSignIn } from '../../utils/signIn';
 import { MyWidget } from './MyWidget';
 import {
-  cleanUpApp,
   demoUser,
-  resetApp,
   setFlags,
   showScreens,
   stackNames,
   storedKeys,
   topScreen,
+  fakeApiSuite,
 } from '../../test/myPageKit';
 
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => cleanUpApp());
+fakeApiSuite((a) => (api = a));
 
 async function openSignedIn(): Promise<void> {
   await storeSignIn(demoUser(api));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../../server/index';
+import { describe, expect, it } from 'vitest';
+import type { RunningFakeApi } from '../../../../server/index';
 import type { User } from '../../../models/user';
 import { Navigator } from '../../../navigation/navigator';
 import { crash } from '../../../platform/crash';
@@ -8,25 +8,19 @@ import { Constants } from '../../../utils/Constants';
 import { Util } from '../../../utils/Util';
 import { ModifyPwdWidget } from './ModifyPwdWidget';
 import {
-  cleanUpApp,
   demoUser,
-  resetApp,
   showScreens,
   signInAs,
   stackNames,
   storedKeys,
   topScreen,
+  fakeApiSuite,
 } from '../../../test/myPageKit';
 import { nextClientAnswer } from '../../../test/clientAnswer';
 
 const PATH = '/users/modifyPwd';
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => cleanUpApp());
+fakeApiSuite((a) => (api = a));
 
 function Below() {
   return <div>below</div>;

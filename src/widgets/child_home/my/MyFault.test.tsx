@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, startFakeApi, type RunningFakeApi } from '../../../../server/index';
+import { describe, expect, it, vi } from 'vitest';
+import { ok, type RunningFakeApi } from '../../../../server/index';
 import { MyfaultDataListTable, type MyfaultDataList } from '../../../bean/myfault_entity';
 import { parseJson } from '../../../generated/json/base/json';
 import { crash } from '../../../platform/crash';
@@ -9,18 +9,13 @@ import { ToastUtil } from '../../../utils/ToastUtil';
 import { pagedListForTests } from '../../../views/list';
 import { MyFaultDetailWidget } from './MyFaultDetailWidget';
 import { MyFaultWidget } from './MyFaultWidget';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../../test/myPageKit';
+import { demoUser, showScreens, signInAs, topScreen, fakeApiSuite } from '../../../test/myPageKit';
 
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => {
-  vi.restoreAllMocks();
-  cleanUpApp();
-});
+fakeApiSuite(
+  (a) => (api = a),
+  () => vi.restoreAllMocks(),
+);
 
 function Below() {
   return <div>below</div>;

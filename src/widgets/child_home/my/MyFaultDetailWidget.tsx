@@ -9,7 +9,14 @@ import { ToastUtil } from '../../../utils/ToastUtil';
 import { splitPictures, useImageViewer } from '../../../views/pictures';
 import { DetailTabs } from '../../../views/tabs';
 import { TitleBar } from '../../../navigation/TitleBar';
-import { InfoPage, InfoRow, PlainPictureGrid, VoiceInfoRow } from './faultDetail';
+import {
+  deviceInfoRows,
+  InfoPage,
+  InfoRow,
+  picturesHeading,
+  PlainPictureGrid,
+  VoiceInfoRow,
+} from './faultDetail';
 
 /** The "tel:" address of a phone text: its digits, "+", "*" and "#"; none when nothing is left. */
 export function telAddress(phone: string | null | undefined): string | null {
@@ -46,17 +53,10 @@ export function MyFaultDetailWidget({ record }: { record: MyfaultDataList }): Re
     <>
       <InfoPage>
         {[
-          <InfoRow key="c" label="设备编号" value={record.deviceCode} />,
-          <InfoRow key="n" label="设备名称" value={record.deviceName} />,
-          <InfoRow key="m" label="规格型号" value={record.deviceModel} />,
-          <InfoRow key="t" label="设备类型" value={record.deviceType} />,
-          <InfoRow key="s" label="备件" value={record.spare} />,
-          <InfoRow key="a" label="所在位置" value={record.address} />,
+          ...deviceInfoRows(record),
           <InfoRow key="u" label="报修人" value={record.userName} singleLine />,
           <InfoRow key="p" label="联系电话" value={record.phone} singleLine />,
-          <div key="h" className="fault-heading">
-            故障图片
-          </div>,
+          picturesHeading(),
         ]}
       </InfoPage>
       <PlainPictureGrid addresses={pictures} />

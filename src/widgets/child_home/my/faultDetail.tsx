@@ -101,3 +101,34 @@ export function PlainPictureGrid({ addresses }: { addresses: readonly string[] }
     </div>
   );
 }
+
+/** The device a fault names, as the detail screens show it. */
+export interface FaultDevice {
+  deviceCode: string | null;
+  deviceName: string | null;
+  deviceModel: string | null;
+  deviceType: string | null;
+  spare: string | null;
+  address: string | null;
+}
+
+/** The device's rows of a fault detail page, from its code to its place. */
+export function deviceInfoRows(d: FaultDevice): ReactElement[] {
+  return [
+    <InfoRow key="c" label="设备编号" value={d.deviceCode} />,
+    <InfoRow key="n" label="设备名称" value={d.deviceName} />,
+    <InfoRow key="m" label="规格型号" value={d.deviceModel} />,
+    <InfoRow key="t" label="设备类型" value={d.deviceType} />,
+    <InfoRow key="s" label="备件" value={d.spare} />,
+    <InfoRow key="a" label="所在位置" value={d.address} />,
+  ];
+}
+
+/** The heading over a fault's pictures. */
+export function picturesHeading(): ReactElement {
+  return (
+    <div key="h" className="fault-heading">
+      故障图片
+    </div>
+  );
+}

@@ -1,23 +1,18 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
+import { describe, expect, it, vi } from 'vitest';
+import type { RunningFakeApi } from '../../../../../server/index';
 import { parseJson } from '../../../../generated/json/base/json';
 import { ExamineBeanTable } from '../../../../models/fault_records';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { cleanUpApp, demoUser, resetApp, showScreens, signInAs, topScreen } from '../../../../test/myPageKit';
+import { demoUser, showScreens, signInAs, topScreen, fakeApiSuite } from '../../../../test/myPageKit';
 import { ExamineDetailWidget } from './ExamineDetailWidget';
 
 const REVIEW = '/devicefault/app/review';
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => {
-  vi.restoreAllMocks();
-  cleanUpApp();
-});
+fakeApiSuite(
+  (a) => (api = a),
+  () => vi.restoreAllMocks(),
+);
 
 function Below() {
   return <div>below</div>;

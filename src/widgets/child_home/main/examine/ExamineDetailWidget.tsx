@@ -21,7 +21,7 @@ import {
 } from '../../../../views/form';
 import { PictureGrid, splitPictures } from '../../../../views/pictures';
 import { DetailTabs } from '../../../../views/tabs';
-import { InfoPage, InfoRow, VoiceInfoRow } from '../../my/faultDetail';
+import { deviceInfoRows, InfoPage, InfoRow, picturesHeading, VoiceInfoRow } from '../../my/faultDetail';
 import './examine.css';
 
 /** The opinion a report starts with: its own "reviewStatus" as id, text and value. */
@@ -98,15 +98,7 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
 
   const deviceTab = (
     <InfoPage>
-      {[
-        <InfoRow key="p" label="项目名称" value={bean.projectName} />,
-        <InfoRow key="c" label="设备编号" value={bean.deviceCode} />,
-        <InfoRow key="n" label="设备名称" value={bean.deviceName} />,
-        <InfoRow key="m" label="规格型号" value={bean.deviceModel} />,
-        <InfoRow key="t" label="设备类型" value={bean.deviceType} />,
-        <InfoRow key="s" label="备件" value={bean.spare} />,
-        <InfoRow key="a" label="所在位置" value={bean.address} />,
-      ]}
+      {[<InfoRow key="p" label="项目名称" value={bean.projectName} />, ...deviceInfoRows(bean)]}
     </InfoPage>
   );
   const faultTab = (
@@ -118,9 +110,7 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
           <InfoRow key="p" label="联系电话" value={bean.phone} singleLine />,
           <InfoRow key="d" label="紧急程度" value={bean.urgencyDegreeName} />,
           <InfoRow key="t" label="发生时间" value={bean.createTime} />,
-          <div key="h" className="fault-heading">
-            故障图片
-          </div>,
+          picturesHeading(),
         ]}
       </InfoPage>
       <div className="fault-grid">
@@ -155,7 +145,7 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
       <div className="examine-submit-box">
         <button
           type="button"
-          className="examine-submit"
+          className="examine-submit accent-button"
           onClick={submit}
           disabled={task.busy('submit')}
           aria-busy={task.busy('submit')}

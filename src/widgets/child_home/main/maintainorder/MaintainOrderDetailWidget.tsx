@@ -198,7 +198,12 @@ export function MaintainOrderDetailWidget({
       ))}
       <UpkeepDescBlocks order={order} />
       {isEditable && (
-        <button type="button" className="upkeep-submit" onClick={submit} disabled={task.busy('submit')}>
+        <button
+          type="button"
+          className="upkeep-submit accent-button"
+          onClick={submit}
+          disabled={task.busy('submit')}
+        >
           提交
         </button>
       )}

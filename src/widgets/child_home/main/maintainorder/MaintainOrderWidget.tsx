@@ -3,35 +3,19 @@ import { wbgd } from '../../../../api';
 import type { MaintainOrderBean } from '../../../../models/device_records';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { scanner } from '../../../../platform/scanner';
 import { assetUrl, R } from '../../../../r';
-import { Log } from '../../../../utils/Log';
-import {
-  DropdownBar,
-  PagedList,
-  SearchRow,
-  periodOptions,
-  postPage,
-  usePagedList,
-} from '../../../../views/list';
-import { DeviceDetailWidget } from '../../../screens';
+import { postPage, usePagedList } from '../../../../views/list';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { MaintainOrderDetailWidget } from './MaintainOrderDetailWidget';
-import { MaintainOrderRow, asksRefresh, orderStatusOptions } from './MaintainOrderRow';
-import './maintainorder.css';
-
-interface Query {
-  key: string;
-  time: string;
-  /** "" for "全部": then no "status" is sent. */
-  status: string;
-}
+import { asksRefresh } from './MaintainOrderRow';
+import { UpkeepOrderList, type OrderQuery } from './UpkeepListScreen';
+import { useScanDevice } from '../../device/useScanDevice';
 
 /** "维保工单": the open upkeep orders; a row opens the editor, the scan the device. */
 export function MaintainOrderWidget(): ReactElement {
   const task = useScreenTask();
   const route = useRoute();
-  const list = usePagedList<MaintainOrderBean, Query>({
+  const list = usePagedList<MaintainOrderBean, OrderQuery>({
     initialQuery: { key: '', time: '', status: '' },
     failedFooter: false,
     fetchPage: (pageNum, q) =>
@@ -51,58 +35,19 @@ export function MaintainOrderWidget(): ReactElement {
     if (asksRefresh(result)) void list.refresh();
   };
 
-  const scanQr = async () => {
-    let result;
-    try {
-      result = await task.call(
-        scanner.scan({ cancelText: '取消', flashOnText: '打开闪光灯', flashOffText: '关闭闪光灯' }),
-      );
-    } catch (e) {
-      // A failed scan shows nothing.
-      Log.d('scan failed', e);
-      return;
-    }
-    if (!result) return;
-    void route.push(<DeviceDetailWidget deviceUuid={result.text} showRepair={false} />);
-  };
+  const scanQr = useScanDevice();
 
   return (
     <>
       <TitleBar
         title="维保工单"
         right={
-          <button type="button" className="upkeep-scan" aria-label="扫码" onClick={() => void scanQr()}>
+          <button type="button" className="upkeep-scan" aria-label="扫码" onClick={scanQr}>
             <img src={assetUrl(R.assetsImagesIconScanCode)} alt="" />
           </button>
         }
       />
-      <div className="upkeep-list-screen">
-        <SearchRow onSearch={(key) => void list.search({ key })} />
-        <DropdownBar
-          items={[
-            {
-              key: 'status',
-              title: '状态',
-              options: orderStatusOptions(''),
-              onPick: (o) => void list.search({ status: o.value }),
-            },
-            {
-              key: 'time',
-              title: '时间',
-              options: periodOptions(),
-              onPick: (o) => void list.search({ time: o.value }),
-            },
-          ]}
-        />
-        <PagedList
-          list={list}
-          testId="maintain-orders"
-          emptyText="暂无数据"
-          emptyVariant="replace"
-          rowKey={(o, i) => (o.id === null ? `i${i}` : String(o.id))}
-          renderRow={(o) => <MaintainOrderRow order={o} onClick={() => void jumpDetail(o)} />}
-        />
-      </div>
+      <UpkeepOrderList list={list} allStatus="" testId="maintain-orders" onOpen={(o) => void jumpDetail(o)} />
     </>
   );
 }

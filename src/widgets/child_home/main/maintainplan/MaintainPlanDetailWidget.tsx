@@ -62,7 +62,12 @@ export function MaintainPlanDetailWidget({
   const details = (
     <div className="upkeep-pane">
       <UpkeepDescBlocks order={plan} first="维保标准" />
-      <button type="button" className="upkeep-submit" onClick={execute} disabled={task.busy('execute')}>
+      <button
+        type="button"
+        className="upkeep-submit accent-button"
+        onClick={execute}
+        disabled={task.busy('execute')}
+      >
         执行
       </button>
     </div>

@@ -1,20 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok, paged } from '../../../../../server/envelope';
-import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
+import type { RunningFakeApi } from '../../../../../server/index';
 import { UserInfoTable } from '../../../../models/user';
 import { Constants } from '../../../../utils/Constants';
-import { cleanUpApp, resetApp, showScreens, stackNames, topScreen } from '../../../../test/myPageKit';
+import { showScreens, stackNames, topScreen, fakeApiSuite } from '../../../../test/myPageKit';
 import { MaintainPlanWidget } from './MaintainPlanWidget';
 
 const LIST = '/bd-maintain-plan/getList';
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => cleanUpApp());
+fakeApiSuite((a) => (api = a));
 
 // undefined: nobody signed in.
 const signedIn = (userid: string | null | undefined) =>

@@ -1,23 +1,14 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { bdMaintainPlan } from '../../../../api';
 import { MaintainPlanState, type MaintainPlanDataList } from '../../../../models/maintain_plan_entity';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
-import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { isSignedUser } from '../../../../utils/access';
-import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import {
-  PagedList,
-  PeriodDropdown,
-  SearchRow,
-  StatusBoxRow,
-  postPage,
-  usePagedList,
-} from '../../../../views/list';
+import { PeriodDropdown, StatusBoxRow, postPage, usePagedList } from '../../../../views/list';
 import { MaintainPlanDetailWidget } from './MaintainPlanDetailWidget';
 import { planPeriod } from './planTexts';
-import '../maintainorder/maintainorder.css';
+import { UpkeepListScreen, useSignInRestore } from '../maintainorder/UpkeepListScreen';
 
 interface Query {
   key: string;
@@ -26,7 +17,6 @@ interface Query {
 
 /** "维保计划": the upkeep plans; a plan opens for its lead only. */
 export function MaintainPlanWidget(): ReactElement {
-  const task = useScreenTask();
   const route = useRoute();
   const list = usePagedList<MaintainPlanDataList, Query>({
     initialQuery: { key: '', time: '' },
@@ -47,10 +37,7 @@ export function MaintainPlanWidget(): ReactElement {
       }),
   });
 
-  // After the first request (the list's own effect runs first); the client restores by itself.
-  useEffect(() => {
-    task.once('signIn', () => loadUserData().then(() => undefined));
-  }, [task]);
+  useSignInRestore();
 
   const open = (plan: MaintainPlanDataList) => {
     if (!isSignedUser(plan.maintainUserId)) {
@@ -63,31 +50,25 @@ export function MaintainPlanWidget(): ReactElement {
   return (
     <>
       <TitleBar title="维保计划" />
-      <div className="upkeep-list-screen">
-        <SearchRow onSearch={(key) => void list.search({ key })} />
-        <PeriodDropdown onPick={(o) => void list.search({ time: o.value })} />
-        <PagedList
-          list={list}
-          testId="maintain-plans"
-          emptyText="暂无数据"
-          emptyVariant="replace"
-          rowKey={(p, i) => (p.id === null ? `i${i}` : String(p.id))}
-          renderRow={(p) => (
-            <StatusBoxRow
-              className="upkeep-plan-row"
-              tone={p.state === '1' ? 'green' : 'orange'}
-              status={MaintainPlanState.text(p.state)}
-              title={p.deviceName}
-              lines={[
-                ['项目名称:', p.projectName],
-                ['维保负责人:', p.maintainUserName],
-                ['计划时间:', planPeriod(p.plannedStartTime, p.plannedEndTime)],
-              ]}
-              onClick={() => open(p)}
-            />
-          )}
-        />
-      </div>
+      <UpkeepListScreen<MaintainPlanDataList, Query>
+        list={list}
+        testId="maintain-plans"
+        filters={<PeriodDropdown onPick={(o) => void list.search({ time: o.value })} />}
+        renderRow={(p) => (
+          <StatusBoxRow
+            className="upkeep-plan-row"
+            tone={p.state === '1' ? 'green' : 'orange'}
+            status={MaintainPlanState.text(p.state)}
+            title={p.deviceName}
+            lines={[
+              ['项目名称:', p.projectName],
+              ['维保负责人:', p.maintainUserName],
+              ['计划时间:', planPeriod(p.plannedStartTime, p.plannedEndTime)],
+            ]}
+            onClick={() => open(p)}
+          />
+        )}
+      />
     </>
   );
 }

@@ -230,7 +230,7 @@ export function MaintainVerifyDetailWidget({
       </FormRow>
       <button
         type="button"
-        className="upkeep-submit"
+        className="upkeep-submit accent-button"
         onClick={submit}
         disabled={!scoreSettled || task.busy('submit')}
       >

@@ -1,29 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startFakeApi, type RunningFakeApi } from '../../../../../server/index';
+import { describe, expect, it } from 'vitest';
+import { ok, type RunningFakeApi } from '../../../../../server/index';
 import { conditionRow } from '../../../../../server/routes/conditions';
 import { repairOrderRow } from '../../../../../server/routes/repairOrders';
 import { FIRST_FINISHED_ID } from '../../../../../server/seeds/repair';
 import { parseJson } from '../../../../generated/json/base/json';
 import { MaintenanceResultNewDataListTable } from '../../../../models/maintenance_result_new_entity';
 import { storeSignIn } from '../../../../utils/signIn';
-import {
-  cleanUpApp,
-  demoUser,
-  resetApp,
-  showScreens,
-  stackNames,
-  topScreen,
-} from '../../../../test/myPageKit';
+import { demoUser, showScreens, stackNames, topScreen, fakeApiSuite } from '../../../../test/myPageKit';
 import { MaintenanceDetailDeviceWidget } from './MaintenanceDetailDeviceWidget';
 
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => cleanUpApp());
+fakeApiSuite((a) => (api = a));
 
 const THREE = 'http://x/pictures/a.png,http://x/pictures/b.png,http://x/pictures/c.png';
 

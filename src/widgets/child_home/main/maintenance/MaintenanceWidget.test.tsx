@@ -1,21 +1,16 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, paged, startFakeApi, type RunningFakeApi } from '../../../../../server/index';
+import { describe, expect, it } from 'vitest';
+import { ok, paged, type RunningFakeApi } from '../../../../../server/index';
 import { FIRST_SEEDED_ID } from '../../../../../server/seeds/repair';
 import { repairOrderRow } from '../../../../../server/routes/repairOrders';
 import { Navigator } from '../../../../navigation/navigator';
 import { pagedListForTests } from '../../../../views/list';
 import { storeSignIn } from '../../../../utils/signIn';
-import { cleanUpApp, demoUser, resetApp, showScreens, topScreen } from '../../../../test/myPageKit';
+import { demoUser, showScreens, topScreen, fakeApiSuite } from '../../../../test/myPageKit';
 import { MaintenanceWidget } from './MaintenanceWidget';
 
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => cleanUpApp());
+fakeApiSuite((a) => (api = a));
 
 const LIST = '/wxgd/getList';
 const seeded = (id: number) => api.state.data.tables.repairOrders.find((o) => o.id === id)!;

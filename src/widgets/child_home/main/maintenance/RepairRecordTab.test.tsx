@@ -1,25 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, startFakeApi, type RunningFakeApi } from '../../../../../server/index';
+import { describe, expect, it, vi } from 'vitest';
+import { ok, type RunningFakeApi } from '../../../../../server/index';
 import { conditionRow } from '../../../../../server/routes/conditions';
 import { repairOrderRow } from '../../../../../server/routes/repairOrders';
 import { FIRST_SEEDED_ID } from '../../../../../server/seeds/repair';
 import { parseJson } from '../../../../generated/json/base/json';
 import { MaintenanceResultNewDataListTable } from '../../../../models/maintenance_result_new_entity';
 import { storeSignIn } from '../../../../utils/signIn';
-import { cleanUpApp, demoUser, resetApp, showScreens, topScreen } from '../../../../test/myPageKit';
+import { demoUser, showScreens, topScreen, fakeApiSuite } from '../../../../test/myPageKit';
 import { MaintenanceDetailWidget } from './MaintenanceDetailWidget';
 
 let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => resetApp(api));
-afterEach(() => {
-  vi.useRealTimers();
-  cleanUpApp();
-});
+fakeApiSuite(
+  (a) => (api = a),
+  () => vi.useRealTimers(),
+);
 
 const CONDITION = '/condition/getCondition';
 const ORDER_ID = FIRST_SEEDED_ID;

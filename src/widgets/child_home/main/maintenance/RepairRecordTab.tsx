@@ -118,7 +118,7 @@ export function RepairRecordTab({ form, onSave, saving }: RepairRecordTabProps):
         ]}
       </Rows>
       <FormLine />
-      <button type="button" className="order-submit" onClick={onSave} disabled={saving}>
+      <button type="button" className="order-submit accent-button" onClick={onSave} disabled={saving}>
         提交
       </button>
     </div>

@@ -2,34 +2,23 @@ import { useCallback, useState, type ReactElement } from 'react';
 import type { DeviceBean } from '../../../../models/device_records';
 import { devicePopup } from '../../../../models/popup';
 import { formatDateTime } from '../../../../views/DatePickers';
-import {
-  DateTimeRow,
-  FormBand,
-  FormLine,
-  hasText,
-  PickListRow,
-  runChecks,
-  TextRow,
-  useField,
-} from '../../../../views/form';
+import { DateTimeRow, FormBand, FormLine, PickListRow, TextRow } from '../../../../views/form';
 import {
   buildReportBody,
+  checkReport,
+  ContactRows,
   DeviceRow,
   LocationButton,
-  PhotoRow,
-  pickedProject,
   projectOfDevice,
-  SubmitButton,
+  ReportTail,
+  takePlace,
   useDeviceList,
   useDeviceLookup,
   useDeviceScan,
   useLocationFill,
-  usePhotos,
-  useProjectList,
+  useReportFields,
   useReportSubmit,
-  useReviewerList,
   useSignInPreset,
-  useVoiceNote,
   ValueRow,
   VoiceRow,
 } from './reportForm';
@@ -41,16 +30,10 @@ export interface HasDeviceWidgetProps {
 
 /** The report of a registered device, picked from the list or scanned. */
 export function HasDeviceWidget({ _hasDeviceCallBack }: HasDeviceWidgetProps): ReactElement {
-  const projects = useProjectList();
-  const reviewers = useReviewerList();
-  const reporter = useField('');
-  const phone = useField('');
-  const location = useField('');
-  const description = useField('');
+  const fields = useReportFields();
+  const { projects, location } = fields;
   const [occurrenceTime, setOccurrenceTime] = useState(() => formatDateTime(new Date()));
-  const { voice, record } = useVoiceNote();
-  const { photos, edit } = usePhotos();
-  useSignInPreset(reporter, phone);
+  useSignInPreset(fields.reporter, fields.phone);
 
   const { setPicked: setProject } = projects;
   const { change: setLocation } = location;
@@ -58,7 +41,7 @@ export function HasDeviceWidget({ _hasDeviceCallBack }: HasDeviceWidgetProps): R
   const takeDevice = useCallback(
     (device: DeviceBean) => {
       setProject(projectOfDevice(device));
-      if (device.address !== null && device.address !== undefined) setLocation(device.address);
+      takePlace(device, setLocation);
     },
     [setProject, setLocation],
   );
@@ -79,29 +62,9 @@ export function HasDeviceWidget({ _hasDeviceCallBack }: HasDeviceWidgetProps): R
 
   const { submit, busy } = useReportSubmit(
     () => {
-      const project = pickedProject(projects);
-      const reviewer = reviewers.picked?.data ?? null;
-      const passed = runChecks([
-        [project !== null, '请选择项目名称'],
-        [device !== null, '请添加设备'],
-        [hasText(reporter.value), '请选择报修人'],
-        [hasText(phone.value), '请填写联系电话'],
-        [reviewer !== null, '请选择审核人'],
-      ]);
-      if (!passed || !project || !reviewer || !device) return null;
-      return buildReportBody({
-        project,
-        reviewer,
-        device,
-        withDeviceCode: true,
-        occurrenceTime,
-        userName: reporter.value,
-        phone: phone.value,
-        address: location.value,
-        failureDesc: description.value,
-        photos,
-        voice,
-      });
+      const input = checkReport(fields, [device !== null, '请添加设备']);
+      if (!input || !device) return null;
+      return buildReportBody({ ...input, device, withDeviceCode: true, occurrenceTime });
     },
     () => _hasDeviceCallBack(true),
   );
@@ -116,22 +79,15 @@ export function HasDeviceWidget({ _hasDeviceCallBack }: HasDeviceWidgetProps): R
       <FormLine />
       <ValueRow label="备件" value={device?.spare} />
       <FormLine />
-      <VoiceRow voice={voice} onTap={record} />
+      <VoiceRow voice={fields.voice} onTap={fields.record} />
       <FormBand />
-      <TextRow label="报修人" field={reporter} />
-      <FormLine />
-      <TextRow label="联系电话" field={phone} />
+      <ContactRows fields={fields} />
       <FormBand />
       <DateTimeRow label="发生时间" value={occurrenceTime} onChange={setOccurrenceTime} />
       <FormLine />
       <TextRow label="设备位置" field={location} trailing={<LocationButton onTap={fillLocation} />} />
       <FormLine />
-      <TextRow label="故障描述" field={description} labelTop />
-      <FormLine />
-      <PhotoRow photos={photos} onTap={edit} />
-      <FormBand />
-      <PickListRow label="审核人" list={reviewers} />
-      <SubmitButton onTap={submit} busy={busy} keepFocus />
+      <ReportTail fields={fields} submit={submit} busy={busy} reviewerGap="band" keepFocus />
     </div>
   );
 }

@@ -27,7 +27,7 @@ import { newRepairReqBody, RepairReqBodyToJson } from '../../../../models/repair
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { crash } from '../../../../platform/crash';
-import { scanner } from '../../../../platform/scanner';
+import { SCAN_TEXTS, scanner } from '../../../../platform/scanner';
 import { assetUrl, R } from '../../../../r';
 import { Constants } from '../../../../utils/Constants';
 import { Log } from '../../../../utils/Log';
@@ -35,7 +35,21 @@ import { RecordPage } from '../../../../utils/RecordPage';
 import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import { EditImageWidget } from '../../../../views/EditImageWidget';
-import { FormRow, popupsOf, usePickList, type Field, type PickList } from '../../../../views/form';
+import {
+  FormBand,
+  FormLine,
+  FormRow,
+  hasText,
+  PickListRow,
+  popupsOf,
+  runChecks,
+  TextRow,
+  useField,
+  usePickList,
+  type Check,
+  type Field,
+  type PickList,
+} from '../../../../views/form';
 import { addedLabel, picturesOrNull, PictureRow, splitPictures } from '../../../../views/pictures';
 import './report.css';
 
@@ -100,33 +114,44 @@ export function pickedProject(list: PickList<Project>): Project | null {
 
 // ---- device scan and look-up ---------------------------------------------------------------
 
-export const SCAN_TEXTS = { cancelText: '取消', flashOnText: '打开闪光灯', flashOffText: '关闭闪光灯' };
-
 /**
- * Looks a device up by its code: the first device of the answer ("resultCode" is not tested), or
- * none. A transport error shows its text; an answer without a device shows nothing.
+ * Finds a device by its code: the first device of the answer ("resultCode" is not tested), or
+ * null. A transport error shows its text; an answer without a device shows nothing.
  */
-export function useDeviceLookup(onDevice: (device: DeviceBean) => void): (uuid: string) => void {
+export function useDeviceFinder(): (uuid: string) => Promise<DeviceBean | null> {
   const task = useScreenTask();
   return useCallback(
-    (uuid: string) =>
-      task.run(async () => {
-        const outcome = await task.call(bddevice.getDeviceByUUID({ uuid }));
-        if (outcome.kind === 'failed') {
-          ToastUtil.showToast(outcome.text);
-          return;
-        }
-        if (outcome.kind === 'unreadable') return;
-        const first = (outcome.record.data ?? []).find((d) => d !== null) ?? null;
-        if (first) onDevice(first);
-        else Log.d('device look-up: no device', outcome.msg);
-      }),
-    [task, onDevice],
+    async (uuid: string) => {
+      const outcome = await task.call(bddevice.getDeviceByUUID({ uuid }));
+      if (outcome.kind === 'failed') {
+        ToastUtil.showToast(outcome.text);
+        return null;
+      }
+      if (outcome.kind === 'unreadable') return null;
+      const first = (outcome.record.data ?? []).find((d) => d !== null) ?? null;
+      if (!first) Log.d('device look-up: no device', outcome.msg);
+      return first;
+    },
+    [task],
   );
 }
 
-/** The scan icon's action: the scanner, then the look-up of the code it read. */
-export function useDeviceScan(lookUp: (uuid: string) => void): () => void {
+/** Looks a device up by its code and hands a found one to `onDevice`. */
+export function useDeviceLookup(onDevice: (device: DeviceBean) => void): (uuid: string) => void {
+  const task = useScreenTask();
+  const find = useDeviceFinder();
+  return useCallback(
+    (uuid: string) =>
+      task.run(async () => {
+        const device = await find(uuid);
+        if (device) onDevice(device);
+      }),
+    [task, find, onDevice],
+  );
+}
+
+/** The scan icon's action: the scanner, then `onCode` with the code it read (awaited in the same run). */
+export function useDeviceScan(onCode: (code: string) => Promise<void> | void): () => void {
   const task = useScreenTask();
   return useCallback(
     () =>
@@ -139,10 +164,15 @@ export function useDeviceScan(lookUp: (uuid: string) => void): () => void {
           Log.d('scan failed', e);
           return;
         }
-        if (result && result.text) lookUp(result.text);
+        if (result && result.text) await onCode(result.text);
       }),
-    [task, lookUp],
+    [task, onCode],
   );
+}
+
+/** A device's place, when it has one, goes to `set`. */
+export function takePlace(device: DeviceBean, set: (address: string) => void): void {
+  if (device.address !== null && device.address !== undefined) set(device.address);
 }
 
 // ---- voice note, photos, location, presets ---------------------------------------------------
@@ -221,6 +251,71 @@ export function useSignInPreset(reporter: Field<string>, phone: Field<string>): 
       fillPhone(user.phone ?? '');
     });
   }, [task, fillReporter, fillPhone]);
+}
+
+// ---- the fields every report form has ---------------------------------------------------------
+
+export interface ReportFields {
+  projects: PickList<Project>;
+  reviewers: PickList<ReviewUser>;
+  reporter: Field<string>;
+  phone: Field<string>;
+  location: Field<string>;
+  description: Field<string>;
+  voice: string;
+  record: () => void;
+  photos: readonly string[];
+  editPhotos: () => void;
+}
+
+export function useReportFields(initialProject?: Popup<Project> | null): ReportFields {
+  const projects = useProjectList(initialProject);
+  const reviewers = useReviewerList();
+  const reporter = useField('');
+  const phone = useField('');
+  const location = useField('');
+  const description = useField('');
+  const { voice, record } = useVoiceNote();
+  const { photos, edit } = usePhotos();
+  return {
+    projects,
+    reviewers,
+    reporter,
+    phone,
+    location,
+    description,
+    voice,
+    record,
+    photos,
+    editPhotos: edit,
+  };
+}
+
+/**
+ * The checks of a report in order: the project (by its id), `what` (the device or its name), the
+ * reporter, the phone and the reviewer. When all pass, what the fields give the report body.
+ */
+export function checkReport(f: ReportFields, what: Check): Omit<ReportInput, 'device'> | null {
+  const project = pickedProject(f.projects);
+  const reviewer = f.reviewers.picked?.data ?? null;
+  const passed = runChecks([
+    [project !== null, '请选择项目名称'],
+    what,
+    [hasText(f.reporter.value), '请选择报修人'],
+    [hasText(f.phone.value), '请填写联系电话'],
+    [reviewer !== null, '请选择审核人'],
+  ]);
+  if (!passed || !project || !reviewer) return null;
+  return {
+    project,
+    reviewer,
+    userName: f.reporter.value,
+    phone: f.phone.value,
+    address: f.location.value,
+    failureDesc: f.description.value,
+    photos: f.photos,
+    voice: f.voice,
+  };
 }
 
 // ---- the report body and its submit ----------------------------------------------------------
@@ -402,7 +497,7 @@ export function SubmitButton({
     <div className="report-submit-box">
       <button
         type="button"
-        className="report-submit"
+        className="report-submit accent-button"
         onMouseDown={keepFocus ? keepKeyboard : undefined}
         onClick={onTap}
         disabled={busy}
@@ -411,5 +506,44 @@ export function SubmitButton({
         提交
       </button>
     </div>
+  );
+}
+
+/** "报修人" and "联系电话", one under the other. */
+export function ContactRows({ fields }: { fields: ReportFields }): ReactElement {
+  return (
+    <>
+      <TextRow label="报修人" field={fields.reporter} />
+      <FormLine />
+      <TextRow label="联系电话" field={fields.phone} />
+    </>
+  );
+}
+
+/**
+ * The end of a report form: "故障描述", "故障图片", "审核人" (after a band or a line) and "提交".
+ */
+export function ReportTail({
+  fields,
+  submit,
+  busy,
+  reviewerGap,
+  keepFocus = false,
+}: {
+  fields: ReportFields;
+  submit: () => void;
+  busy: boolean;
+  reviewerGap: 'band' | 'line';
+  keepFocus?: boolean;
+}): ReactElement {
+  return (
+    <>
+      <TextRow label="故障描述" field={fields.description} labelTop />
+      <FormLine />
+      <PhotoRow photos={fields.photos} onTap={fields.editPhotos} />
+      {reviewerGap === 'band' ? <FormBand /> : <FormLine />}
+      <PickListRow label="审核人" list={fields.reviewers} />
+      <SubmitButton onTap={submit} busy={busy} keepFocus={keepFocus} />
+    </>
   );
 }

@@ -99,7 +99,12 @@ export function RatingTab({
       </FormRow>
       <FormLine />
       {edit && (
-        <button type="button" className="order-submit" onClick={edit.onSubmit} disabled={edit.submitting}>
+        <button
+          type="button"
+          className="order-submit accent-button"
+          onClick={edit.onSubmit}
+          disabled={edit.submitting}
+        >
           提交
         </button>
       )}
