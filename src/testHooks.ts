@@ -3,7 +3,7 @@
 // to leave the app.
 import { createElement, type ReactElement } from 'react';
 import { TEST_BUILD } from './config';
-import { stringifyJson } from './generated/json/base/json';
+import { parseJson, stringifyJson } from './generated/json/base/json';
 import { Navigator } from './navigation/navigator';
 import { onExitForTests } from './platform/lifecycle';
 import { HttpUtil } from './utils/HttpUtil';
@@ -70,6 +70,18 @@ function installTestHooks(): void {
           (text) => resolve(`error ${text}`),
         );
       }),
+    // The bench: one query post through the client, completing when its callback ran (the answer stays
+    // in the page), and the client's reader on a text.
+    post: (path: string, params: Record<string, unknown>) =>
+      new Promise<string>((resolve) => {
+        void HttpUtil.getInstance().post(
+          path,
+          params,
+          () => resolve('success'),
+          (text) => resolve(`error ${text}`),
+        );
+      }),
+    parseJson: (text: string) => void parseJson(text),
   };
 }
 

@@ -13,3 +13,4 @@ export * as kit from './kit';
 export * as workloads from './workloads';
 export * as news from './news';
 export * as inspections from './inspections';
+export * as bench from './bench';

@@ -352,7 +352,10 @@ function GridTile({
         <img src={assetUrl(icon)} alt="" />
         {badge !== null && <span className="main-badge">{badge}</span>}
       </span>
-      <span className="main-tile-label">{label}</span>
+      {/* elementtiming: the browser notes when the grid is painted (the bench reads it). */}
+      <span className="main-tile-label" elementtiming="usable">
+        {label}
+      </span>
     </button>
   );
 }
