@@ -32,7 +32,8 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
     createElement(ImageViewWidget, { images: (images as string[]) ?? [], index: Number(index ?? 0) }),
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
-  KitListBench: () => createElement(KitListBench),
+  KitListBench: ([pageSize]) =>
+    createElement(KitListBench, { pageSize: pageSize === undefined ? undefined : Number(pageSize) }),
   // The news tab alone, to watch it before anybody has signed in.
   SparePartWidget: () => createElement(SparePartWidget),
   AmapMap: ([location]) =>
