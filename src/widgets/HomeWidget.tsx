@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../navigation/ScreenStack';
 import { useScreenTask } from '../navigation/useScreenTask';
 import type { LocationFix } from '../platform/location';
-import { scanner } from '../platform/scanner';
 import { assetUrl, R } from '../r';
 import { Constants, LoginOutEvent } from '../utils/Constants';
 import { Log } from '../utils/Log';
@@ -10,10 +9,9 @@ import { createLocationReporting } from '../utils/locationReporting';
 import { loadUserData } from '../utils/signIn';
 import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
-import { MyWidget } from './child_home/MyWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
-import { DeviceDetailWidget, SparePartWidget } from './screens';
+import { DeviceDetailWidget, MyWidget, SparePartWidget } from './screens';
 import { color } from '../views/ui';
 
 export { PERMISSION_TOAST } from '../utils/locationReporting';
@@ -101,6 +99,8 @@ export function HomeWidget(): ReactElement {
   const scanQr = async () => {
     let result;
     try {
+      // The scanner and its plugin load with the first scan.
+      const { scanner } = await import('../platform/scanner');
       result = await scanner.scan({
         cancelText: '取消',
         flashOnText: '打开闪光灯',
