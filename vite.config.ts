@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -33,7 +33,45 @@ function imageAssets(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * A release build (`npm run build`) reads its settings from the environment only (no env file
+ * has a production part): the API address must be there, and https unless it is a loopback one.
+ */
+export function releaseAddressProblem(address: string | undefined): string | null {
+  if (!address) {
+    return (
+      'VITE_API_BASE_URL is not set. A release build takes the API address and the keys from the ' +
+      'environment, e.g. VITE_API_BASE_URL=https://api.example.com npm run build ' +
+      '(npm start and the test builds use the local defaults).'
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `VITE_API_BASE_URL=${address} is not an address.`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return null;
+  return `VITE_API_BASE_URL=${address}: a release build talks to the API over https (plain http only to a loopback address).`;
+}
+
+export default defineConfig(({ command, mode }) => {
+  // A release build reads no env file: .env holds the local defaults of npm start and the test builds.
+  const release = command === 'build' && mode === 'production';
+  if (release) {
+    const problem = releaseAddressProblem(loadEnv(mode, false, 'VITE_').VITE_API_BASE_URL);
+    if (problem) {
+      console.error(`\n${problem}\n`);
+      process.exit(1);
+    }
+  }
+  return { ...config(mode), envDir: release ? false : undefined };
+});
+
+const config = (mode: string): UserConfig => ({
   plugins: [react(), imageAssets()],
   publicDir: false,
   base: './',
@@ -61,4 +99,4 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 20000,
     pool: 'threads',
   },
-}));
+});

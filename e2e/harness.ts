@@ -99,6 +99,13 @@ export interface OpenAppOptions {
   beforeLoad?: (api: AppApi) => void | Promise<void>;
   /** Appended to the app's address (default ""). */
   path?: string;
+  /**
+   * Installs the page clock before the app loads (`page.clock`): "running" lets time flow until a test
+   * pauses it; "paused" stops it from the start, so that page time moves only as the test says.
+   */
+  clock?: 'running' | 'paused';
+  /** The browser's time zone (an IANA name); the machine's by default. */
+  timezoneId?: string;
 }
 
 export interface OpenedApp {
@@ -146,6 +153,7 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',
+      timezoneId: opts.timezoneId,
       deviceScaleFactor: 1,
       geolocation: opts.geolocation,
       permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),
@@ -175,6 +183,10 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     const pageErrors: Error[] = [];
     page.on('pageerror', (e) => pageErrors.push(e));
     if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[page ${m.type()}] ${m.text()}`));
+    // The clock starts at `start` and runs; pausing ahead of it never asks it to go back.
+    const start = Date.now();
+    if (opts.clock) await context.clock.install({ time: start });
+    if (opts.clock === 'paused') await context.clock.pauseAt(start + 60_000);
     await opts.beforeLoad?.(api);
     await page.goto(appUrl + (opts.path ?? ''), { waitUntil: 'load' });
     const ctx = context;

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+type Box = { x: number; y: number; width: number; height: number };
 import { ok } from '../server/index';
 import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
+const HERE = { latitude: 29.0791, longitude: 119.6472 };
 const BANNER = '/conf/getConfigByKey?paramKey=APP_IMAGE_URLS';
 
 // Sections and their tiles, in the order the grid shows them.
@@ -41,6 +44,16 @@ const tile = (page: Page, label: string) =>
     .filter({ has: page.getByText(label, { exact: true }) });
 const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: label });
 const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
+
+/** The middle of where `el` and `box` overlap (they must overlap). */
+async function spotOver(el: Locator, box: Box): Promise<{ x: number; y: number }> {
+  const r = (await el.boundingBox())!;
+  const [x0, x1] = [Math.max(r.x, box.x), Math.min(r.x + r.width, box.x + box.width)];
+  const [y0, y1] = [Math.max(r.y, box.y), Math.min(r.y + r.height, box.y + box.height)];
+  expect(x1 - x0, 'overlap across').toBeGreaterThan(4);
+  expect(y1 - y0, 'overlap down').toBeGreaterThan(4);
+  return { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
+}
 
 async function open(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const app = await chromium.open(opts);
@@ -172,5 +185,58 @@ describe('banner', () => {
     await expectText(page, 'Corvane2.0版本已上线');
     await tile(page, '审核').click();
     await expect(titleOf(page).textContent()).resolves.toBe('审核');
+  });
+});
+
+describe('toast', () => {
+  it('takes no tap: with "需要定位权限!" up, a tap on it opens the tile beneath', async () => {
+    // No location permission: the start-up toast stands over the middle of the grid. Page time moves
+    // only as the test says, so the toast stays up however slow the machine is.
+    const { page } = await chromium.open({ storage: storedSignIn().storage, clock: 'paused' });
+    const step = (ms: number) => page.clock.runFor(ms);
+    const toast = page.locator('.adm-toast-main').filter({ hasText: '需要定位权限!' });
+    await expect
+      .poll(async () => {
+        await step(50);
+        return toast.count();
+      })
+      .toBe(1);
+    // Past the guard of the splash screen that closed before the toast came.
+    await step(500);
+    await page.getByTestId('screen-closing-guard').waitFor({ state: 'detached' });
+    const spot = await spotOver(tile(page, '审核'), (await toast.boundingBox())!);
+    const under = await page.evaluate(
+      ({ x, y }) => ({
+        up: document.querySelector('.adm-toast-main') !== null,
+        label: document.elementFromPoint(x, y)?.closest('.main-tile')?.textContent?.trim() ?? null,
+      }),
+      spot,
+    );
+    expect(under).toEqual({ up: true, label: expect.stringContaining('审核') });
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.clock.resume();
+    await expect.poll(() => titleOf(page).textContent()).toBe('审核');
+  });
+});
+
+describe('work grid', () => {
+  it('scrolled to its end, the last row stays clear of the docked scan button', async () => {
+    const { page } = await open({ storage: storedSignIn().storage, geolocation: HERE });
+    const area = top(page).locator('.main-grid-area');
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(() => area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
+    // The scan button and the ring of page colour around it rise above the tab bar.
+    const scan = (await top(page).getByLabel('扫码').boundingBox())!;
+    const notch = (await top(page).locator('.home-notch').boundingBox())!;
+    const raised = Math.min(scan.y, notch.y);
+    const lastRow = await top(page)
+      .locator('.main-section')
+      .last()
+      .locator('.main-tile')
+      .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().bottom));
+    expect(lastRow.length).toBeGreaterThan(0);
+    for (const bottom of lastRow) expect(bottom).toBeLessThanOrEqual(raised);
   });
 });

@@ -35,9 +35,9 @@ async function expectToast(page: Page, text: string): Promise<void> {
 const listCall = (page: Page, how: 'pullDown' | 'pullUp', id: string) =>
   page.evaluate(
     ([h, name]) =>
-      (window as unknown as { __corvaneLists: Record<string, (id: string) => Promise<void>> }).__corvaneLists[
-        h
-      ](name),
+      (
+        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
+      ).__CORVANE_TEST__.lists[h](name),
     [how, id] as const,
   );
 

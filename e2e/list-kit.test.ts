@@ -9,7 +9,9 @@ async function openKitList(): Promise<OpenedApp> {
   const app = await chromium.open();
   await expectText(app.page, '首页');
   await app.page.evaluate(() =>
-    (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('KitListBench'),
+    (window as unknown as { __CORVANE_TEST__: { open(s: string): void } }).__CORVANE_TEST__.open(
+      'KitListBench',
+    ),
   );
   await expectText(app.page, '条目1');
   return app;
@@ -90,8 +92,8 @@ describe('paged list driven by touch and scroll', () => {
     // The list below reloads while the detail is open: its rows are new objects now.
     await page.evaluate(() =>
       (
-        window as unknown as { __corvaneLists: { pullDown(id: string): Promise<void> } }
-      ).__corvaneLists.pullDown('kit'),
+        window as unknown as { __CORVANE_TEST__: { lists: { pullDown(id: string): Promise<void> } } }
+      ).__CORVANE_TEST__.lists.pullDown('kit'),
     );
     await expect.poll(() => pagesAsked(app)).toEqual(['1', '1']);
 
@@ -115,7 +117,7 @@ describe('a long list, windowed', () => {
     await expectText(page, '首页');
     await fetch(`${api.url}${KIT_ROWS_PATH}?count=2200`, { method: 'POST' });
     await page.evaluate(() =>
-      (window as unknown as { __corvane: { open(s: string, n: number): void } }).__corvane.open(
+      (window as unknown as { __CORVANE_TEST__: { open(s: string, n: number): void } }).__CORVANE_TEST__.open(
         'KitListBench',
         200,
       ),
@@ -124,8 +126,8 @@ describe('a long list, windowed', () => {
     const pullUp = () =>
       page.evaluate(() =>
         (
-          window as unknown as { __corvaneLists: { pullUp(id: string): Promise<void> } }
-        ).__corvaneLists.pullUp('kit'),
+          window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
+        ).__CORVANE_TEST__.lists.pullUp('kit'),
       );
     for (let i = 2; i <= 10; i++) await pullUp();
     expect(pagesAsked(app)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);

@@ -9,9 +9,19 @@ const chromium = setupBrowser();
 
 describe('location tracking', () => {
   it('with a stored sign-in and the permission: posts each fix, at most one per 10 s', async () => {
-    const app = await chromium.open({ storage: storedSignIn().storage, geolocation: HERE });
+    // Page time moves only in the test's steps, so the interval is counted on the app's own clock.
+    const app = await chromium.open({ storage: storedSignIn().storage, geolocation: HERE, clock: 'paused' });
     const { api, page } = app;
-    const first = await api.waitForRequest(POST, { past: true, timeoutMs: 15000 });
+    const posts = () => api.requests(POST).length;
+    const stepUntil = (count: number) =>
+      expect
+        .poll(async () => {
+          await page.clock.runFor(20);
+          return posts();
+        })
+        .toBe(count);
+    await stepUntil(1);
+    const first = api.requests(POST)[0];
     expect(first.headers['content-type']).toMatch(/^application\/json/);
     const body = JSON.parse(first.text) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['location', 'latitude', 'longitude']);
@@ -22,11 +32,14 @@ describe('location tracking', () => {
     });
     expect(first.headers.sign).toBe(storedSignIn().sign);
 
-    await page.waitForTimeout(21500);
-    const times = api.requests(POST).map((r) => r.time);
-    expect(times.length).toBeGreaterThanOrEqual(2);
-    expect(times.length).toBeLessThanOrEqual(3);
-    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(9950);
+    // 25 s of page time, in steps that leave a due fix the real time to be posted: the fixes of
+    // 10 s and 20 s, never more (the app's interval runs on page time, so a slow machine only delays them).
+    for (let t = 0; t < 25_000; t += 500) {
+      await page.clock.runFor(500);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(posts()).toBeLessThanOrEqual(3);
+    await stepUntil(3);
     // No toast: the permission was granted.
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
   });

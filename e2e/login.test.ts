@@ -11,7 +11,7 @@ const USER_KEY = 'corvane.protected.USER';
 const DEMO_PWD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
 
 interface Hooks {
-  __CORVANE_HOOKS__: {
+  __CORVANE_TEST__: {
     openLogin(): void;
     postJson(path: string, map: Record<string, unknown>): Promise<string>;
   };
@@ -26,7 +26,7 @@ async function openLogin(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   // With the location granted, the home screen below shows no toast of its own.
   const app = await chromium.open({ geolocation: { latitude: 29.08, longitude: 119.65 }, ...opts });
   await expectText(app.page, '首页');
-  await app.page.evaluate(() => (window as never as Hooks).__CORVANE_HOOKS__.openLogin());
+  await app.page.evaluate(() => (window as never as Hooks).__CORVANE_TEST__.openLogin());
   await top(app.page).getByText('登录', { exact: true }).first().waitFor();
   return app;
 }
@@ -53,6 +53,21 @@ describe('sign-in screen', () => {
     await tapLogin(page);
     await expectToast(page, '请输入密码');
     expect(api.requests(LOGIN)).toEqual([]);
+  });
+
+  it('a raised label stays on white below the blue banner', async () => {
+    const { page } = await openLogin();
+    const banner = (await top(page).locator('.login-top-bg').boundingBox())!;
+    expect(banner.height).toBe(210);
+    for (const label of ['请输入用户名', '请输入密码']) {
+      await top(page).getByLabel(label).focus();
+      const raised = top(page).locator('.login-field-label-up', { hasText: label });
+      await raised.waitFor();
+      // The label moves up with a short transition: measure where it comes to rest.
+      await expect.poll(() => raised.evaluate((el) => getComputedStyle(el).top)).toBe('0px');
+      const box = (await raised.boundingBox())!;
+      expect(box.y, label).toBeGreaterThanOrEqual(banner.y + banner.height);
+    }
   });
 
   it('keeps the password masked and at most 18 characters', async () => {
@@ -101,7 +116,7 @@ describe('sign-in screen', () => {
     expect(await stored(page, USER_KEY)).toBe(expected.userText);
 
     const answer = await page.evaluate(() =>
-      (window as never as Hooks).__CORVANE_HOOKS__.postJson('/probe', {}),
+      (window as never as Hooks).__CORVANE_TEST__.postJson('/probe', {}),
     );
     expect(answer).toMatch(/^(success|error) /);
     expect(api.requests('/probe')[0].headers.sign).toBe(expected.sign);
@@ -127,6 +142,38 @@ describe('sign-in screen', () => {
     await button.click();
     await expectToast(page, '用户名或密码错误');
     expect(api.requests(LOGIN)).toHaveLength(1);
+  });
+
+  it('quick taps on "登录": one request, and the taps after the screen has closed reach nothing below', async () => {
+    const { page, api } = await openLogin({ clock: 'running' });
+    await fill(page, DEMO_LOGIN.username, DEMO_LOGIN.password);
+    const button = (await top(page).getByRole('button', { name: '登录' }).boundingBox())!;
+    // A spot of the button with a tile of the home screen beneath it.
+    const spot = await page.locator('.main-tile').evaluateAll((tiles, b) => {
+      for (const t of tiles) {
+        const r = t.getBoundingClientRect();
+        const [x0, x1] = [Math.max(r.left, b.x), Math.min(r.right, b.x + b.width)];
+        const [y0, y1] = [Math.max(r.top, b.y), Math.min(r.bottom, b.y + b.height)];
+        if (x1 - x0 > 4 && y1 - y0 > 4) return { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
+      }
+      return null;
+    }, button);
+    expect(spot).not.toBeNull();
+    const { x, y } = spot!;
+    // The page's time stands still from here, so however slow the machine, every tap below
+    // comes while the closed screen still takes them.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
+    for (let i = 0; i < 5; i++) await page.touchscreen.tap(x, y);
+    await expect.poll(() => page.locator('.login-page').count()).toBe(0);
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y);
+    expect(api.requests(LOGIN)).toHaveLength(1);
+    expect(await page.locator('.screen').count()).toBe(1);
+
+    // Once the guard is gone, a tap on the same spot opens the tile's screen.
+    await page.clock.resume();
+    await page.getByTestId('screen-closing-guard').waitFor({ state: 'detached' });
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => page.locator('.screen').count()).toBe(2);
   });
 
   it('"《用户协议》" opens the agreement page titled "用户协议"', async () => {

@@ -11,10 +11,9 @@ async function openMap(opts: OpenAppOptions, location: unknown): Promise<OpenedA
   await expectText(app.page, '首页');
   await app.page.evaluate(
     (loc) =>
-      (window as unknown as { __corvane: { open(s: string, l: unknown): void } }).__corvane.open(
-        'AmapMap',
-        loc,
-      ),
+      (
+        window as unknown as { __CORVANE_TEST__: { open(s: string, l: unknown): void } }
+      ).__CORVANE_TEST__.open('AmapMap', loc),
     location,
   );
   await top(app.page).locator('.title-bar-title', { hasText: '地图' }).waitFor();

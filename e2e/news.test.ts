@@ -51,9 +51,9 @@ async function openNews(setUp?: (api: AppApi) => void): Promise<OpenedApp> {
 const pullUp = (page: Page, id: string) =>
   page.evaluate(
     (name) =>
-      (window as unknown as { __corvaneLists: { pullUp(id: string): Promise<void> } }).__corvaneLists.pullUp(
-        name,
-      ),
+      (
+        window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
+      ).__CORVANE_TEST__.lists.pullUp(name),
     id,
   );
 
@@ -77,7 +77,9 @@ describe('news tab before and at sign-in', () => {
     const { page, api } = app;
     await page.getByRole('tab', { name: '首页', exact: true }).waitFor();
     await page.evaluate(() =>
-      (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('SparePartWidget'),
+      (window as unknown as { __CORVANE_TEST__: { open(s: string): void } }).__CORVANE_TEST__.open(
+        'SparePartWidget',
+      ),
     );
     await top(page).locator('.spare-part-title', { hasText: '动态' }).waitFor();
     await expect.poll(() => top(page).getByTestId('skeleton').count()).toBe(20);
@@ -86,7 +88,7 @@ describe('news tab before and at sign-in', () => {
     await screenshot(page, 'news-signed-out');
 
     await page.evaluate(() =>
-      (window as unknown as { __CORVANE_HOOKS__: { openLogin(): void } }).__CORVANE_HOOKS__.openLogin(),
+      (window as unknown as { __CORVANE_TEST__: { openLogin(): void } }).__CORVANE_TEST__.openLogin(),
     );
     await top(page).getByLabel('请输入用户名').fill('admin');
     await top(page).getByLabel('请输入密码').fill('123456');

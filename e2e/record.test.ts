@@ -64,7 +64,9 @@ async function openRecordPage(chromium: TestBrowser): Promise<OpenedApp> {
   const app = await chromium.open();
   await expectText(app.page, '首页');
   await app.page.evaluate(() =>
-    (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('RecordPage'),
+    (window as unknown as { __CORVANE_TEST__: { open(s: string): void } }).__CORVANE_TEST__.open(
+      'RecordPage',
+    ),
   );
   await top(app.page).locator('.title-bar-title', { hasText: '录音' }).waitFor();
   return app;
@@ -137,7 +139,7 @@ describe('voice recording page in Chromium', () => {
 
     await expectText(page, '上传成功');
     const closed = await page.evaluate(
-      () => (window as unknown as { __corvane: { closed: unknown[] } }).__corvane.closed,
+      () => (window as unknown as { __CORVANE_TEST__: { closed: unknown[] } }).__CORVANE_TEST__.closed,
     );
     const url = `${app.api.url}/uploads/1/${encodeURIComponent(part.filename)}`;
     expect(closed).toEqual([{ screen: 'RecordPage', result: { audio_path: url } }]);
@@ -153,7 +155,7 @@ describe('voice recording page in Chromium', () => {
     await top(page).getByLabel('返回').click();
     await expectText(page, '首页');
     const closed = await page.evaluate(
-      () => (window as unknown as { __corvane: { closed: unknown[] } }).__corvane.closed,
+      () => (window as unknown as { __CORVANE_TEST__: { closed: unknown[] } }).__CORVANE_TEST__.closed,
     );
     expect(closed).toEqual([{ screen: 'RecordPage', result: undefined }]);
     expect(app.api.requests('/upload')).toHaveLength(0);

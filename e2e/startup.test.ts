@@ -15,7 +15,8 @@ const countText = (page: Page, text: string) =>
 
 describe('first run', () => {
   it('asks once: a tap outside does nothing, the privacy page opens, "确定" leads home for good', async () => {
-    const { page, pageErrors } = await open({ firstRun: true });
+    // Page time is the test's: the splash delay is stepped through, not slept through.
+    const { page, pageErrors } = await open({ firstRun: true, clock: 'running' });
 
     await expectText(page, TITLE);
     for (const text of ['确定', '暂不使用', '《用户协议》', '《隐私政策》']) await expectText(page, text);
@@ -24,7 +25,7 @@ describe('first run', () => {
 
     // A tap outside the card changes nothing, and no home screen comes after the splash delay.
     await page.touchscreen.tap(20, 20);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await countText(page, TITLE)).toBe(1);
     expect(await countText(page, '首页')).toBe(0);
     expect(await stored(page, ENTERED_KEY)).toBeNull();
@@ -45,12 +46,15 @@ describe('first run', () => {
     expect(await countText(page, TITLE)).toBe(0);
     expect(await stored(page, ENTERED_KEY)).toBe('{"t":"b","v":true}');
 
-    const started = Date.now();
+    // The next start: the splash for its second, then the home page, without the dialog.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
     await page.reload({ waitUntil: 'load' });
+    await page.locator('img.splash-picture').waitFor();
+    await page.clock.runFor(900);
+    expect(await page.locator('img.splash-picture').count()).toBe(1);
+    expect(await countText(page, '首页')).toBe(0);
+    await page.clock.runFor(200);
     await expectText(page, '首页');
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(950);
-    expect(elapsed).toBeLessThan(3000);
     expect(await countText(page, TITLE)).toBe(0);
     expect(pageErrors).toEqual([]);
   });
@@ -59,8 +63,9 @@ describe('first run', () => {
     const { page } = await open({ firstRun: true });
     await expectText(page, TITLE);
     await page.getByText('暂不使用', { exact: true }).click();
-    await page.waitForTimeout(1200);
-    expect(await page.evaluate(() => (window as never as Hooks).__CORVANE_HOOKS__.exitRequests())).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as never as Hooks).__CORVANE_TEST__.exitRequests()))
+      .toBe(1);
     expect(await countText(page, TITLE)).toBe(1);
     expect(await stored(page, ENTERED_KEY)).toBeNull();
     await page.reload({ waitUntil: 'load' });
@@ -69,7 +74,7 @@ describe('first run', () => {
 });
 
 interface Hooks {
-  __CORVANE_HOOKS__: { exitRequests(): number };
+  __CORVANE_TEST__: { exitRequests(): number };
 }
 
 describe('push registration report at start', () => {

@@ -14,16 +14,17 @@ async function start(): Promise<OpenedApp> {
 async function openScreen(page: Page, screen: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([s, a]) =>
-      (window as unknown as { __corvane: { open(s: string, ...x: unknown[]): void } }).__corvane.open(
-        s as string,
-        ...(a as unknown[]),
-      ),
+      (
+        window as unknown as { __CORVANE_TEST__: { open(s: string, ...x: unknown[]): void } }
+      ).__CORVANE_TEST__.open(s as string, ...(a as unknown[])),
     [screen, args] as const,
   );
 }
 
 const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __corvane: { closed: unknown[] } }).__corvane.closed);
+  page.evaluate(
+    () => (window as unknown as { __CORVANE_TEST__: { closed: unknown[] } }).__CORVANE_TEST__.closed,
+  );
 
 async function decoded(page: Page, selector: string): Promise<number[]> {
   return top(page)

@@ -21,7 +21,7 @@ const START_RUNS = 5;
 const LIST_RUNS = 3;
 const CLIENT_RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const API_PORT = 8787; // VITE_API_BASE_URL of the production build (.env)
+const API_PORT = 8787; // the production build's VITE_API_BASE_URL, unless the environment names one
 const SPLASH_HOLD_MS = 1000; // the splash screen's hold before the home screen
 const KB = 1000; // as Vite reports sizes
 const MB = 1000 * 1000;
@@ -250,8 +250,9 @@ const listed = (page: Page) => top(page).locator('.kit-row').count();
 /** One pull-up through the list's test handle, timed to the paint after its rows came in. */
 function timedPullUp(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const lists = (window as unknown as { __corvaneLists: { pullUp(id: string): Promise<void> } })
-      .__corvaneLists;
+    const lists = (
+      window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
+    ).__CORVANE_TEST__.lists;
     const t0 = performance.now();
     await lists.pullUp('kit');
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -274,7 +275,9 @@ async function measureList(browser: Browser): Promise<ListRun> {
     await page.getByText('首页', { exact: true }).first().waitFor();
     await fetch(`${app.api.url}${KIT_ROWS_PATH}?count=2200`, { method: 'POST' });
     await page.evaluate(() =>
-      (window as unknown as { __corvane: { open(s: string): void } }).__corvane.open('KitListBench'),
+      (window as unknown as { __CORVANE_TEST__: { open(s: string): void } }).__CORVANE_TEST__.open(
+        'KitListBench',
+      ),
     );
     await top(page).getByText('条目1', { exact: true }).waitFor();
     const cdp = await page.context().newCDPSession(page);
@@ -388,12 +391,12 @@ async function benchClient(browser: Browser): Promise<void> {
         async ({ path, url }) => {
           const hooks = (
             window as unknown as {
-              __CORVANE_HOOKS__: {
+              __CORVANE_TEST__: {
                 post(path: string, params: Record<string, unknown>): Promise<string>;
                 parseJson(text: string): void;
               };
             }
-          ).__CORVANE_HOOKS__;
+          ).__CORVANE_TEST__;
           let t = performance.now();
           const outcome = await hooks.post(path, { kb: url.split('kb=')[1] });
           const client = performance.now() - t;
@@ -441,6 +444,7 @@ async function benchClient(browser: Browser): Promise<void> {
 
 async function main(): Promise<void> {
   console.log('Building the production app, the browser-test app and the bare page (vite build)…');
+  process.env.VITE_API_BASE_URL ??= `http://127.0.0.1:${API_PORT}`;
   await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
   await build({ root: ROOT, mode: 'e2e', logLevel: 'warn' });
   await build({

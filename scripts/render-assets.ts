@@ -5,55 +5,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { R } from '../src/r';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets', 'src');
 const outDir = join(root, 'assets', 'images');
 
-// Every shipped image; the source of each is the same path with .svg in assets/src.
-const OUTPUTS = [
-  'beijian_normal.png',
-  'beijian_select.png',
-  'device_normal.png',
-  'device_select.png',
-  'eload_img.png',
-  'home_normal.png',
-  'home_select.png',
-  'ic_launcher.png',
-  'icon_jianyanjilu.jpg',
-  'icon_map.png',
-  'icon_scan_code.png',
-  'icon_upload_add.png',
-  'icon_xunjian.jpg',
-  'login/bg_login_top.png',
-  'login/icon_login.png',
-  'login/login_pwd.png',
-  'login/login_user.png',
-  'main/baoxiu.png',
-  'main/head_bg.png',
-  'main/myfault.png',
-  'main/myproject.png',
-  'main/renwujihua.png',
-  'main/repair/icon_r.png',
-  'main/repair/icon_repair_scan.png',
-  'main/repair/icon_voice.png',
-  'main/saoma.png',
-  'main/shenhe.png',
-  'main/tongzhi.png',
-  'main/weibaogongdan.png',
-  'main/weibaojihua.png',
-  'main/weibaoyanshou.png',
-  'main/weixiudan_2.png',
-  'main/yanzheng.png',
-  'main/yuangongcard.png',
-  'map/call.png',
-  'map/cancel.png',
-  'map/confirm.png',
-  'my_normal.png',
-  'my_select.png',
-  'project_pre.png',
-  'splash_def.jpg',
-];
+// Every shipped image (the list in src/r.ts); the source of each is the same path with .svg in assets/src.
+const OUTPUTS = Object.values(R).map((path) => path.replace(/^assets\/images\//, ''));
 
 const sourceOf = (out: string): string => out.replace(/\.(png|jpg)$/, '.svg');
 

@@ -4,14 +4,27 @@ import { createServer } from 'vite';
 import { DEMO_LOGIN, startFakeApi } from '../server/index';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const API_PORT = 8787;
-const APP_PORT = 5173;
 const HOST = '127.0.0.1';
 
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${name}=${raw} is not a port number`);
+  return n;
+}
+
 async function main(): Promise<void> {
+  // API_PORT and APP_PORT move the two servers off their usual ports.
+  const API_PORT = port('API_PORT', 8787);
+  const APP_PORT = port('APP_PORT', 5173);
+  // The app's address of the API follows a moved fake (the environment wins over .env).
+  if (process.env.API_PORT) process.env.VITE_API_BASE_URL = `http://${HOST}:${API_PORT}`;
   const api = await startFakeApi({ port: API_PORT, host: HOST }).catch((e: NodeJS.ErrnoException) => {
     throw new Error(
-      e.code === 'EADDRINUSE' ? `port ${API_PORT} is in use: the fake API cannot start` : String(e),
+      e.code === 'EADDRINUSE'
+        ? `port ${API_PORT} is in use: the fake API cannot start (API_PORT=… moves it)`
+        : String(e),
     );
   });
   let vite;

@@ -37,7 +37,10 @@ unit_rc=0
 npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit.json || unit_rc=$?
 
 step "build"
-npx vite build --logLevel warn
+# The release build with a stand-in https address (its settings come from the environment only),
+# then what it must not hold: a placeholder key, the test-hook global, a test-only chunk.
+VITE_API_BASE_URL=https://api.example.invalid npx vite build --logLevel warn
+npx tsx scripts/release.ts check dist
 npx vite build --mode e2e --logLevel warn
 
 step "browser tests"

@@ -26,6 +26,7 @@ const NOT_API = new Set([
   '/pictures/:name',
   '/upgrade/update.apk',
   '/news/pages/:id',
+  '/voices/fault-voice.wav',
 ]);
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -44,6 +45,26 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       return { registrationId: 'reg-1', type: 'android' };
     case '/bddevice/getDeviceByUUID':
       return { uuid: api.state.data.devices[0].uuid };
+    case '/devicefault/complete':
+    case '/devicefault/cancel': {
+      // An open report of the signed user, one for each (the first request ends its report).
+      const open = api.state.data.tables.faults.filter(
+        (f) => f.createUser === account.info.id && f.status === 1,
+      );
+      return { id: open[path === '/devicefault/complete' ? 0 : 1].id };
+    }
+    case '/devicefault/app/review': {
+      const waiting = api.state.data.tables.faults.find(
+        (f) => f.reviewUserId === account.info.id && f.status !== 2 && f.status !== 3,
+      );
+      return { id: waiting?.id, reviewStatus: '1', fd1: '' };
+    }
+    case '/devicefault/saveFaultForApp':
+      return { projectId: 1, projectName: '市人民医院设备维护', reviewUserId: 1, reviewUser: 'admin' };
+    case '/wbgd/saveOrUpdate':
+      return api.state.data.tables.upkeepOrders[0];
+    case '/bd-maintain-plan/excuPlan':
+      return { id: api.state.data.tables.upkeepPlans.find((p) => p.state === '0')?.id };
     case '/workload/save':
       return { mtNumber: 'WX-CHECK', userId: '2', userName: '李娜' };
     case '/workload/app/delete': {
@@ -51,8 +72,30 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
       return { id: '9001' };
     }
+    case '/devicerunrecord/save':
+      return { projectId: '1', projectName: '市人民医院设备维护', tempPdc: '45' };
+    case '/checkrecord/save':
+      return {
+        id: 1,
+        deviceId: 1,
+        cost: '100',
+        userId: 2,
+        userName: '李娜',
+        date: '2024-05-01 00:00:00',
+        img: 'http://127.0.0.1/a.png',
+      };
+    case '/userCard/save':
+      return {
+        cardImg: 'http://127.0.0.1/pictures/card.png',
+        cardName: '低压电工作业证',
+        projectId: 1,
+        userId: 2,
+        userName: '李娜',
+      };
     case '/xjjh/excuPlan':
       return { id: 1, bdPatrolStaList: [] };
+    case '/score/saveOrUpdate':
+      return { orderNumber: 'WX-CHECK', handle: 1, repeatHandel: 0, score: 4, content: '好' };
     default:
       return {};
   }

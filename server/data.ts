@@ -44,6 +44,12 @@ export interface Project {
   name: string;
   code: string;
   address: string;
+  /** The project's manager and the phone number to reach it (server/seeds/devices.ts). */
+  leader?: string | null;
+  phone?: string | null;
+  type?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
 }
 
 export interface Device {
@@ -52,9 +58,15 @@ export interface Device {
   name: string;
   code: string;
   model: string;
-  projectId: number;
-  projectName: string;
-  address: string;
+  projectId: number | null;
+  projectName: string | null;
+  address: string | null;
+  typeId?: number;
+  typeName?: string;
+  specifications?: string;
+  spare?: string;
+  /** The device's pictures, addresses joined with ",". */
+  pictures?: string;
 }
 
 export interface TeamGroup {
@@ -175,6 +187,9 @@ const projects: Project[] = [
   { id: 3, name: '滨江花园物业设备', code: 'XM2023003', address: '浙江省金华市婺城区滨江路66号' },
 ];
 
+// Device pictures the fake serves itself (server/routes/pictures.ts).
+const devicePictures = (n: number) => `/pictures/device-${n}a.png,/pictures/device-${n}b.png`;
+
 const devices: Device[] = [
   {
     id: 1,
@@ -185,6 +200,11 @@ const devices: Device[] = [
     projectId: 1,
     projectName: projects[0].name,
     address: '门诊楼地下一层机房',
+    typeId: 1,
+    typeName: '暖通设备',
+    specifications: '制冷量500kW',
+    spare: '压缩机皮带',
+    pictures: devicePictures(1),
   },
   {
     id: 2,
@@ -195,6 +215,11 @@ const devices: Device[] = [
     projectId: 1,
     projectName: projects[0].name,
     address: '住院楼东侧电梯厅',
+    typeId: 2,
+    typeName: '电梯',
+    specifications: '载重1000kg',
+    spare: '曳引钢丝绳',
+    pictures: devicePictures(2),
   },
   {
     id: 3,
@@ -205,6 +230,11 @@ const devices: Device[] = [
     projectId: 2,
     projectName: projects[1].name,
     address: '候车大厅南侧泵房',
+    typeId: 3,
+    typeName: '消防设备',
+    specifications: '流量30L/s',
+    spare: '机械密封',
+    pictures: devicePictures(3),
   },
   {
     id: 4,
@@ -215,6 +245,41 @@ const devices: Device[] = [
     projectId: 3,
     projectName: projects[2].name,
     address: '3号楼配电房',
+    typeId: 4,
+    typeName: '配电设备',
+    specifications: '额定电流630A',
+    spare: '断路器',
+    pictures: devicePictures(4),
+  },
+  // No place recorded: picking it leaves the location as it was.
+  {
+    id: 5,
+    uuid: 'a8f3c2d1-0005-4b6e-9c1a-2f5e7d9b0005',
+    name: '备用发电机',
+    code: 'SB-0005',
+    model: 'CUMMINS-200',
+    projectId: 2,
+    projectName: projects[1].name,
+    address: null,
+    typeId: 4,
+    typeName: '配电设备',
+    specifications: '200kW',
+    spare: '空气滤芯',
+  },
+  // Not assigned to a project yet.
+  {
+    id: 6,
+    uuid: 'a8f3c2d1-0006-4b6e-9c1a-2f5e7d9b0006',
+    name: '新风机组',
+    code: 'SB-0006',
+    model: 'XF-3000',
+    projectId: null,
+    projectName: null,
+    address: '行政楼屋顶',
+    typeId: 1,
+    typeName: '暖通设备',
+    specifications: '风量3000m³/h',
+    spare: '初效滤网',
   },
 ];
 

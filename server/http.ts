@@ -31,3 +31,21 @@ export function jsonBody<T = unknown>(c: FakeContext): T | undefined {
     return undefined;
   }
 }
+
+/** The origin this request reached, e.g. "http://127.0.0.1:8787". */
+export function originOf(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+/**
+ * A picture text as the service sends it: the seeds keep the fake's own addresses as paths
+ * ("/pictures/a.png"), each piece of the comma-joined text gets this server's origin.
+ */
+export function absoluteAddresses(text: string | null | undefined, origin: string): string | null {
+  if (text === null || text === undefined) return null;
+  if (text === '') return text;
+  return text
+    .split(',')
+    .map((a) => (a.startsWith('/') ? origin + a : a))
+    .join(',');
+}

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../server/index';
 import { parseJson } from './generated/json/base/json';
@@ -123,6 +123,11 @@ describe('start-up upgrade check', () => {
     setFlags({ platform, upgradeInfo: info });
     const check = vi.spyOn(upgrade, 'check');
     initState();
+    if (checks) {
+      // The check has been made and its answer dealt with before the dialog is looked at.
+      await waitFor(() => expect(check).toHaveBeenCalledTimes(checks));
+      await Promise.resolve(check.mock.results[0].value).catch(() => undefined);
+    }
     await new Promise((r) => setTimeout(r, 50));
     expect(check).toHaveBeenCalledTimes(checks);
     if (checks) expect(check).toHaveBeenCalledWith({ manual: false, silent: false, useCache: true });

@@ -40,7 +40,7 @@ describe('main', () => {
     expect(init).toHaveBeenCalledTimes(1);
     expect(crash.reports().map((r) => r.message)).toEqual(reported);
     expect(root.querySelector('img.splash-picture')).not.toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    expect(screen.getByText('HOME')).toBeInTheDocument();
+    // The splash's own delay runs on the real clock here; wait for the home screen, not a time.
+    expect(await screen.findByText('HOME')).toBeInTheDocument();
   });
 });

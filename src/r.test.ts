@@ -1,19 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { R, assetUrl } from './r';
 
 const root = join(import.meta.dirname, '..');
-
-// Shipped images that no R name points at but screens load by path.
-const EXTRA = [
-  'assets/images/main/myfault.png',
-  'assets/images/main/myproject.png',
-  'assets/images/main/yuangongcard.png',
-  'assets/images/icon_jianyanjilu.jpg',
-  'assets/images/icon_xunjian.jpg',
-  'assets/images/project_pre.png',
-];
 
 const MAGIC: Record<string, number[]> = {
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
@@ -21,7 +11,15 @@ const MAGIC: Record<string, number[]> = {
 };
 
 describe('image assets', () => {
-  it.each([...Object.values(R), ...EXTRA])('%s is an image of the kind its name says', (path) => {
+  it('R names every shipped image, and only those', () => {
+    const shipped = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? shipped(`${dir}/${e.name}`) : [`${dir}/${e.name}`],
+      );
+    expect(Object.values(R).sort()).toEqual(shipped('assets/images').sort());
+  });
+
+  it.each(Object.values(R))('%s is an image of the kind its name says', (path) => {
     expect(path.startsWith('assets/images/')).toBe(true);
     const ext = path.slice(path.lastIndexOf('.') + 1);
     const magic = MAGIC[ext];

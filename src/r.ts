@@ -1,4 +1,5 @@
-// Image assets, served from the web root (the assets folder is Vite's public folder).
+// Image assets, served from the web root (the assets folder is Vite's public folder). The one list
+// of shipped images: scripts/render-assets.ts renders these, and a test holds it to assets/images.
 export const R = {
   assetsImagesMapConfirm: 'assets/images/map/confirm.png',
   assetsImagesMapCancel: 'assets/images/map/cancel.png',
@@ -7,6 +8,9 @@ export const R = {
   assetsImagesMainRepairIconRepairScan: 'assets/images/main/repair/icon_repair_scan.png',
   assetsImagesMainRepairIconR: 'assets/images/main/repair/icon_r.png',
   assetsImagesMainYanzheng: 'assets/images/main/yanzheng.png',
+  assetsImagesMainYuangongcard: 'assets/images/main/yuangongcard.png',
+  assetsImagesMainMyproject: 'assets/images/main/myproject.png',
+  assetsImagesMainMyfault: 'assets/images/main/myfault.png',
   assetsImagesMainWeixiudan2: 'assets/images/main/weixiudan_2.png',
   assetsImagesMainWeibaoyanshou: 'assets/images/main/weibaoyanshou.png',
   assetsImagesMainWeibaojihua: 'assets/images/main/weibaojihua.png',
@@ -27,6 +31,9 @@ export const R = {
   assetsImagesIcLauncher: 'assets/images/ic_launcher.png',
   assetsImagesIconUploadAdd: 'assets/images/icon_upload_add.png',
   assetsImagesIconScanCode: 'assets/images/icon_scan_code.png',
+  assetsImagesIconXunjian: 'assets/images/icon_xunjian.jpg',
+  assetsImagesIconJianyanjilu: 'assets/images/icon_jianyanjilu.jpg',
+  assetsImagesProjectPre: 'assets/images/project_pre.png',
   assetsImagesIconMap: 'assets/images/icon_map.png',
   assetsImagesHomeSelect: 'assets/images/home_select.png',
   assetsImagesHomeNormal: 'assets/images/home_normal.png',

@@ -1,7 +1,7 @@
 // The pick lists: projects, repair teams, staff, urgency degrees, failure causes and devices.
 // Each answers every row with all keys of its record, in wire order.
 import { ok } from '../envelope';
-import { jsonBody, reply, type FakeApp } from '../http';
+import { jsonBody, originOf, reply, type FakeApp } from '../http';
 import type { FailureCause, Project, Staff, TeamGroup, UrgencyDegree } from '../data';
 import type { FakeState } from '../state';
 import { deviceBean } from './devices';
@@ -13,12 +13,12 @@ export function projectRow(p: Project): Record<string, unknown> {
     id: p.id,
     projectName: p.name,
     projectCode: p.code,
-    leader: null,
-    phone: null,
+    leader: p.leader ?? null,
+    phone: p.phone ?? null,
     address: p.address,
-    type: null,
-    startTime: null,
-    endTime: null,
+    type: p.type ?? null,
+    startTime: p.startTime ?? null,
+    endTime: p.endTime ?? null,
     createTime: null,
     createUser: null,
     state: 1,
@@ -114,5 +114,7 @@ export function register(app: FakeApp, state: FakeState): void {
     reply(c, ok(state.data.urgencyDegrees.map(urgencyDegreeRow))),
   );
   app.post('/failurecause/getListPhone', (c) => reply(c, ok(state.data.failureCauses.map(failureCauseRow))));
-  app.post('/bddevice/getListPhone', (c) => reply(c, ok(state.data.devices.map(deviceBean))));
+  app.post('/bddevice/getListPhone', (c) =>
+    reply(c, ok(state.data.devices.map((d) => deviceBean(d, originOf(c))))),
+  );
 }

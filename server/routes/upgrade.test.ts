@@ -24,6 +24,11 @@ describe('upgrade package', () => {
     expect(Array.from(body.subarray(0, 4))).toEqual([0x50, 0x4b, 0x03, 0x04]);
   });
 
+  it('ends the body early for `cutAt`, as a closed connection does', async () => {
+    const res = await fetch(`${api.url}${PACKAGE_PATH}?size=5000&cutAt=1200&unknownSize=1`);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(packageBytes(5000).subarray(0, 1200));
+  });
+
   it('answers a scripted failure instead of the file', async () => {
     api.state.script({ path: PACKAGE_PATH, status: 404, body: 'gone', contentType: 'text/plain' });
     const res = await fetch(api.url + PACKAGE_PATH);

@@ -8,11 +8,18 @@ export const PACKAGE_MIME = 'application/vnd.android.package-archive';
 const DEFAULT_SIZE = 64 * 1024;
 const MAX_SIZE = 8 * 1024 * 1024;
 
-/** The package's bytes: a zip signature, then a fixed pattern, so a test can check every byte. */
+const ZIP_HEAD = [0x50, 0x4b, 0x03, 0x04];
+// An end record with no entries and no comment: what the app looks for at a package's end.
+const ZIP_END = [0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)];
+
+/**
+ * The package's bytes: a zip signature, a fixed pattern, and a zip end record (from 26 bytes on),
+ * so a test can check every byte.
+ */
 export function packageBytes(size = DEFAULT_SIZE): Uint8Array {
   const bytes = new Uint8Array(size);
-  const head = [0x50, 0x4b, 0x03, 0x04];
-  for (let i = 0; i < size; i++) bytes[i] = i < head.length ? head[i] : (i * 31 + 7) & 0xff;
+  for (let i = 0; i < size; i++) bytes[i] = i < ZIP_HEAD.length ? ZIP_HEAD[i] : (i * 31 + 7) & 0xff;
+  if (size >= ZIP_HEAD.length + ZIP_END.length) bytes.set(ZIP_END, size - ZIP_END.length);
   return bytes;
 }
 
@@ -28,7 +35,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /**
  * GET /upgrade/update.apk: `size` bytes (default 64 KiB) sent in `chunks` parts (default 8) with
  * `delayMs` between them (default 0), so the progress can be watched; `unknownSize=1` leaves out
- * the content-length. Script a status on the path for a failing download.
+ * the content-length; `cutAt` ends the body after that many bytes, as a closed connection does.
+ * Script a status on the path for a failing download.
  */
 export function register(app: FakeApp, _state: FakeState): void {
   app.get(PACKAGE_PATH, (c) => {
@@ -37,12 +45,13 @@ export function register(app: FakeApp, _state: FakeState): void {
     const chunks = Math.max(1, intParam(q, 'chunks', 8, 1000));
     const delayMs = intParam(q, 'delayMs', 0, 10000);
     const unknownSize = q.get('unknownSize') === '1';
-    const bytes = packageBytes(size);
+    const cutAt = intParam(q, 'cutAt', size, size);
+    const bytes = packageBytes(size).subarray(0, cutAt);
     const step = Math.ceil(size / chunks) || 1;
     let offset = 0;
     const body = new ReadableStream<Uint8Array>({
       async pull(controller) {
-        if (offset >= size) {
+        if (offset >= bytes.length) {
           controller.close();
           return;
         }

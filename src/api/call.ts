@@ -170,12 +170,17 @@ export const uploadCall = <T extends AnyTable>(path: string, table: T) =>
 
 /** The usual toast of a call that did not succeed: the server's "msg" or the client's error text. */
 export function toastUnlessOk(outcome: Outcome<unknown>): void {
-  if (outcome.kind === 'refused') ToastUtil.showToast(outcome.msg);
-  else if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+  if (outcome.kind === 'refused') toastText(outcome.msg);
+  else if (outcome.kind === 'failed') toastText(outcome.text);
+}
+
+// An empty text is no message: nothing is shown for it.
+function toastText(text: string): void {
+  if (text !== '') ToastUtil.showToast(text);
 }
 
 /** A form's submit: the server's "msg" whatever the result, or the client's error text. */
 export function toastAnswer(outcome: Outcome<unknown>): void {
-  if (outcome.kind === 'ok' || outcome.kind === 'refused') ToastUtil.showToast(outcome.msg);
-  else if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+  if (outcome.kind === 'ok' || outcome.kind === 'refused') toastText(outcome.msg);
+  else if (outcome.kind === 'failed') toastText(outcome.text);
 }

@@ -4,9 +4,9 @@ import { SubResultTable } from '../models/fault_records';
 import { jsonCall, queryCall } from './call';
 import type { IntParam, Page } from './kinds';
 
-/** The upkeep orders still open. */
+/** The upkeep orders still open; "status" (after "time") only for a picked status. */
 export const getUnprocesseList = queryCall<
-  { key: string; time: string } & Page,
+  { key: string; time: string; status?: string } & Page,
   typeof MaintainOrderResultTable
 >('/wbgd/getUnprocesseList', MaintainOrderResultTable);
 

@@ -9,7 +9,7 @@ export const getListPhone = queryCall<{ mtNumber: string | null }, typeof WorkLo
 
 /** Adds a person: "userId" as a JSON text of digits. */
 export const save = jsonCall<
-  { mtNumber: string | null; userId: string; userName: string },
+  { mtNumber: string | null; userId: string; userName: string | null },
   typeof SubResultTable
 >('/workload/save', SubResultTable);
 

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { Navigator } from './navigator';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Navigator, type Route } from './navigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RouteContext } from './route';
 import { TitleBar } from './TitleBar';
@@ -7,10 +7,35 @@ import { TitleBar } from './TitleBar';
 // Screens read their route through these; they live apart so the title bar can use them too.
 export { useBackHandler, useOverlayBack, useRoute, type RouteHandle } from './route';
 
+/**
+ * How long taps are held back after the front screen closed: the rest of a quick double or triple
+ * tap was meant for the screen that went, not for the one now shown.
+ */
+export const CLOSING_TAP_GUARD_MS = 400;
+
+/** Set while the screen that was in front has just closed. */
+function useClosingGuard(routes: readonly Route[]): boolean {
+  const [guarding, setGuarding] = useState(false);
+  const shownTop = useRef<Route | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Before paint, so that no tap falls between the screen going and the guard coming.
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = routes[routes.length - 1];
+    if (!before?.closed) return;
+    clearTimeout(timer.current);
+    setGuarding(true);
+    timer.current = setTimeout(() => setGuarding(false), CLOSING_TAP_GUARD_MS);
+  }, [routes]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return guarding;
+}
+
 /** Renders every route; screens below the top stay mounted, hidden, keeping their state and scroll. */
 export function ScreenStack(): ReactElement {
   const routes = useSyncExternalStore(Navigator.subscribe, Navigator.routes, Navigator.routes);
   const topId = routes[routes.length - 1]?.id;
+  const guarding = useClosingGuard(routes);
   return (
     <>
       {routes.map((route) => {
@@ -31,6 +56,7 @@ export function ScreenStack(): ReactElement {
           </div>
         );
       })}
+      {guarding && <div className="screen-closing-guard" data-testid="screen-closing-guard" />}
     </>
   );
 }

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { ScreenStack, useOverlayBack, useRoute } from './ScreenStack';
+import { CLOSING_TAP_GUARD_MS, ScreenStack, useOverlayBack, useRoute } from './ScreenStack';
 
 function Counter({ name }: { name: string }): ReactElement {
   const [n, setN] = useState(0);
@@ -28,7 +28,10 @@ function WithSheet(): ReactElement {
   return <div>{open ? 'sheet open' : 'sheet closed'}</div>;
 }
 
-afterEach(() => act(() => Navigator.reset()));
+afterEach(() => {
+  act(() => Navigator.reset());
+  vi.useRealTimers();
+});
 
 describe('screen stack', () => {
   it("hands a pushed screen's result to its opener", async () => {
@@ -110,5 +113,44 @@ describe('screen stack', () => {
     await expect(a).resolves.toBeUndefined();
     expect(screen.getByText('d:0')).toBeVisible();
     expect(screen.queryByText('c:0')).toBeNull();
+  });
+});
+
+describe('a closing screen', () => {
+  const guard = () => screen.queryByTestId('screen-closing-guard');
+
+  it.each([
+    ['pop', () => Navigator.pop()],
+    ['back', () => Navigator.back()],
+    ['pushReplacement', () => void Navigator.pushReplacement(<Counter name="next" />)],
+    ['replaceAll', () => void Navigator.replaceAll(<Counter name="next" />)],
+  ])('keeps taking taps for a while after %s, then lets them through', (_name, closeIt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<ScreenStack />);
+    act(() => {
+      void Navigator.replaceAll(<Counter name="home" />);
+      void Navigator.push(<Closer result={1} />);
+    });
+    expect(guard()).toBeNull();
+    act(() => closeIt());
+    expect(guard()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(CLOSING_TAP_GUARD_MS - 1));
+    expect(guard()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(guard()).toBeNull();
+  });
+
+  it('is not guarded when a screen opens, nor when one below the top closes', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<ScreenStack />);
+    act(() => {
+      void Navigator.replaceAll(<Counter name="home" />);
+      void Navigator.push(<Counter name="list" />);
+      void Navigator.push(<Counter name="detail" />);
+    });
+    expect(guard()).toBeNull();
+    act(() => Navigator.popRoute(Navigator.routes()[1]));
+    expect(Navigator.routes()).toHaveLength(2);
+    expect(guard()).toBeNull();
   });
 });

@@ -21,6 +21,8 @@ export interface ScreenTask {
     fn: (...args: A) => Promise<unknown> | void,
   ): (...args: A) => void;
   busy(name: string): boolean;
+  /** Whether `name` runs now, read at the moment of asking (for a tap's own check). */
+  isRunning(name: string): boolean;
   call<T>(promise: Promise<T>): Promise<T>;
   run(fn: () => Promise<unknown> | void): void;
   once(name: string, fn: () => Promise<unknown> | void): void;
@@ -133,6 +135,7 @@ export function useScreenTask(): ScreenTask {
     () => ({
       action,
       busy: (name: string) => busyNames.has(name),
+      isRunning: (name: string) => running.current.has(name),
       call,
       run,
       once,

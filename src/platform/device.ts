@@ -1,15 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { TEST_BUILD } from '../config';
+import { TEST_BUILD, testGlobal } from '../config';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
 let override: PlatformName | null = null;
 
 function testFlag(): PlatformName | null {
-  if (!TEST_BUILD) return null;
-  const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
-    { platform?: PlatformName } | undefined;
-  return flags?.platform ?? null;
+  return (testGlobal()?.platform as PlatformName | undefined) ?? null;
 }
 
 /** The running platform, chosen once at start-up (tests may set it). */

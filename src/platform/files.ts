@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { device } from './device';
 
 /**
@@ -93,20 +94,6 @@ const browserFiles: Files = {
   },
 };
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
 let roots: string[] = [];
 async function appRoots(): Promise<string[]> {
   if (roots.length === 0) {
@@ -126,16 +113,16 @@ const nativeFiles: Files = {
   async write(path, data) {
     await appRoots();
     if (!nativeFiles.isAppFile(path)) throw new FileRefused(path);
-    await Filesystem.writeFile({ path, data: toBase64(data) });
+    await Filesystem.writeFile({ path, data: bytesToBase64(data) });
   },
   async append(path, data) {
     await appRoots();
     if (!nativeFiles.isAppFile(path)) throw new FileRefused(path);
-    await Filesystem.appendFile({ path, data: toBase64(data) });
+    await Filesystem.appendFile({ path, data: bytesToBase64(data) });
   },
   async read(path) {
     const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
   async remove(path) {
     try {

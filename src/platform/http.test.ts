@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Capacitor, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '../generated/json/base/json';
@@ -30,18 +31,18 @@ function route(url: string, answer: Answer): void {
   routes.set(url, answer);
 }
 
-const ok = (data: unknown = { resultCode: '0000' }): Partial<HttpResponse> => ({
+const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+// The installed native layers hand back every body as Base64 for "arraybuffer", JSON too.
+const ok = (json = '{"resultCode":"0000"}'): Partial<HttpResponse> => ({
   status: 200,
   headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-  data,
+  data: base64(json),
 });
 const redirect = (status: number, location: string): Partial<HttpResponse> => ({
   status,
   headers: { Location: location },
   data: '',
 });
-const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-
 type Outcome = { ok?: unknown; err?: string };
 
 function post(path: string, params: Record<string, unknown> | null = null): Promise<Outcome> {
@@ -168,7 +169,7 @@ describe('what goes to the native plugin', () => {
   it('the upload goes as a form the plugin writes as multipart, the file as Base64', async () => {
     const bytes = Uint8Array.from({ length: 3000 }, (_, i) => (i * 13) % 256);
     const path = await files.putBlob('b.jpg', new Blob([bytes]));
-    route(`${API}/upload`, ok({ url: 'x' }));
+    route(`${API}/upload`, ok('{"url":"x"}'));
     expect(await upload(path)).toEqual({ ok: { url: 'x' } });
     const { data, ...rest } = calls[0];
     expect(rest).toEqual({
@@ -307,30 +308,45 @@ describe('answers from the plugin', () => {
       { ok: 'a\ufffdb' },
       'a\ufffdb',
     ],
+    ...(['android', 'ios'] as const).map(
+      (platform): [string, PlatformName, Partial<HttpResponse>, Outcome, string] => [
+        'JSON as Base64: 2.0 and a 19-digit id keep their digits',
+        platform,
+        {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          data: base64('{"resultCode":"0000","n":[2.0,null],"id":1234567890123456789}'),
+        },
+        {
+          ok: {
+            resultCode: '0000',
+            n: [new JsonNumber('2.0'), null],
+            id: new JsonNumber('1234567890123456789'),
+          },
+        },
+        '{"resultCode":"0000","n":[2.0,null],"id":1234567890123456789}',
+      ],
+    ),
     [
-      'JSON the plugin parsed, written back as text',
-      'ios',
-      {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        data: { resultCode: '0000', n: [1, null] },
-      },
-      { ok: { resultCode: '0000', n: [new JsonNumber('1'), null] } },
-      '{"resultCode":"0000","n":[1,null]}',
-    ],
-    [
-      'JSON it could not parse comes as its text and fails as in the browser',
+      'JSON that cannot be read fails as in the browser',
       'android',
-      { status: 200, headers: { 'Content-Type': 'application/json' }, data: '{"a":' },
+      { status: 200, headers: { 'Content-Type': 'application/json' }, data: base64('{"a":') },
       { err: '未知错误:200' },
       '{"a":',
     ],
     [
-      'an Android error answer comes as text, not Base64',
+      'an Android error answer comes as Base64 too',
       'android',
-      { status: 404, headers: { 'Content-Type': 'text/plain' }, data: 'nope' },
+      { status: 404, headers: { 'Content-Type': 'application/json' }, data: base64('{"msg":"nope"}') },
       { err: '出现异常:404' },
-      'nope',
+      '{"msg":"nope"}',
+    ],
+    [
+      'an answer a native layer parsed itself is failed, not read with its numbers lost',
+      'android',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, data: { a: 2 } },
+      { err: '网络异常' },
+      null,
     ],
     [
       'an iOS error answer comes as Base64',
@@ -343,7 +359,11 @@ describe('answers from the plugin', () => {
     [
       'a header a Response cannot hold is left out, the rest still read',
       'ios',
-      { status: 200, headers: { 'x-name': '张三', 'content-type': 'application/json' }, data: { a: 1 } },
+      {
+        status: 200,
+        headers: { 'x-name': '张三', 'content-type': 'application/json' },
+        data: base64('{"a":1}'),
+      },
       { ok: { a: new JsonNumber('1') } },
       '{"a":1}',
     ],
@@ -396,11 +416,120 @@ describe('failures without an answer', () => {
     expect(await post('/t')).toEqual({ err: want });
     expect(crash.reports()).toHaveLength(0);
   });
+});
 
-  it('a native call that never answers still ends at the receive time-out', async () => {
-    HttpUtil.settings.receiveTimeout = 100;
-    route(`${API}/t`, () => new Promise<never>(() => {}));
-    expect(await post('/t')).toEqual({ err: '响应超时' });
+describe('time-outs, scaled (connect 100, receive 50, download 1000)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    HttpUtil.settings = {
+      ...DEFAULT_HTTP_SETTINGS,
+      connectTimeout: 100,
+      receiveTimeout: 50,
+      downloadTimeout: 1000,
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const timedOut = (message: string) => Object.assign(new Error(message), { code: 'SocketTimeoutException' });
+
+  // The native stack as Android runs it: connecting bounded by the connect time-out, then the wait
+  // for the answer by the read time-out.
+  function nativeStack(connectMs: number, answerMs: number): Answer {
+    return (o) =>
+      new Promise<never>((resolve, reject) => {
+        const connectBound = o.connectTimeout ?? Infinity;
+        const readBound = o.readTimeout ?? Infinity;
+        if (connectMs > connectBound) {
+          setTimeout(() => reject(timedOut(`failed to connect after ${connectBound}ms`)), connectBound);
+          return;
+        }
+        setTimeout(() => {
+          if (answerMs > readBound) setTimeout(() => reject(timedOut('timeout')), readBound);
+          else setTimeout(() => (resolve as (v: unknown) => void)(ok()), answerMs);
+        }, connectMs);
+      });
+  }
+
+  // fetch, answering the headers after `ms` unless aborted first.
+  function lateFetch(ms: number) {
+    return (_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const t = setTimeout(() => resolve(new Response(Uint8Array.of(1, 2, 3), { status: 200 })), ms);
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(t);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+  }
+
+  async function download(): Promise<Outcome> {
+    const save = await files.cachePath('late.apk');
+    return new Promise((resolve) => {
+      void HttpUtil.getInstance().downloadFile(
+        `${OTHER}/late.apk`,
+        save,
+        () => resolve({ ok: null }),
+        () => {},
+        (e) => resolve({ err: e }),
+      );
+    });
+  }
+
+  it.each<[string, () => Promise<Outcome>, Outcome]>([
+    [
+      'a slow connection, then a normal answer',
+      () => {
+        route(`${API}/t`, nativeStack(90, 40));
+        return post('/t');
+      },
+      { ok: { resultCode: '0000' } },
+    ],
+    [
+      'a connection past its bound',
+      () => {
+        route(`${API}/t`, nativeStack(150, 0));
+        return post('/t');
+      },
+      { err: '连接超时' },
+    ],
+    [
+      'an answer past its bound after a quick connection',
+      () => {
+        route(`${API}/t`, nativeStack(10, 80));
+        return post('/t');
+      },
+      { err: '响应超时' },
+    ],
+    [
+      'a native call that never ends, ended after both bounds',
+      () => {
+        route(`${API}/t`, () => new Promise<never>(() => {}));
+        return post('/t');
+      },
+      { err: '响应超时' },
+    ],
+    [
+      'download headers later than the connect bound, within the download bound',
+      () => {
+        vi.stubGlobal('fetch', lateFetch(400));
+        return download();
+      },
+      { ok: null },
+    ],
+    [
+      'download headers past the download bound',
+      () => {
+        vi.stubGlobal('fetch', lateFetch(1500));
+        return download();
+      },
+      { err: '响应超时' },
+    ],
+  ])('%s', async (_name, run, want) => {
+    const outcome = run();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await outcome).toEqual(want);
   });
 });
 
@@ -427,5 +556,22 @@ describe('the transport on its own', () => {
       bytes: 'hi',
       url: `${API}/x`,
     });
+  });
+});
+
+describe('the native layers as installed (patches/, applied by npm install)', () => {
+  it.each<[string, string, RegExp]>([
+    [
+      'Android',
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java',
+      /if \(responseType == ResponseType\.ARRAY_BUFFER\) \{\s*return readStreamAsBase64\(errorStream != null \? errorStream : connection\.getInputStream\(\)\);\s*\}\s*if \(errorStream != null\)/,
+    ],
+    [
+      'iOS',
+      'node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins/HttpRequestHandler.swift',
+      /if responseType == \.arrayBuffer \{\s*output\["data"\] = data\.base64EncodedString\(\)\s*\} else if contentType\.contains\("application\/json"\)/,
+    ],
+  ])('%s returns the bytes for "arraybuffer" before any JSON parsing', (_name, path, patched) => {
+    expect(readFileSync(path, 'utf8')).toMatch(patched);
   });
 });

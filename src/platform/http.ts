@@ -1,8 +1,31 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { device } from './device';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 // The phone's own HTTP stack, called directly: the patched window.fetch follows redirects natively
 // (the "sign" would go along to any host) and sets neither time-out.
+
+export interface HttpSettings {
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** Bounds the whole download, answer and body. */
+  downloadTimeout: number;
+  maxRedirects: number;
+}
+
+export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = Object.freeze({
+  connectTimeout: 100000,
+  receiveTimeout: 50000,
+  downloadTimeout: 300000,
+  maxRedirects: 10,
+});
+
+/** The client's time-outs and redirect limit (HttpUtil.settings), which the picture cache shares. */
+export const httpSettings: { current: HttpSettings } = { current: { ...DEFAULT_HTTP_SETTINGS } };
+
+/** Quote, CR and LF cannot stand in a quoted header parameter; browsers send them percent-encoded. */
+export function quotedParam(text: string): string {
+  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
 
 export interface NativeRequest {
   method: string;
@@ -37,28 +60,6 @@ export class NativeHttpError extends Error {
   }
 }
 
-const encoder = new TextEncoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  // Android wraps its Base64 in lines.
-  const binary = atob(text.replace(/\s+/g, ''));
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
-// Quote, CR and LF cannot stand in the quoted file name the native layer writes.
-function quotedParam(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
-
 /** A form in the shape both native plugins read for dataType "formData". */
 async function formEntries(form: FormData): Promise<Record<string, string>[]> {
   const out: Record<string, string>[] = [];
@@ -67,7 +68,7 @@ async function formEntries(form: FormData): Promise<Record<string, string>[]> {
     else
       out.push({
         key,
-        value: toBase64(new Uint8Array(await value.arrayBuffer())),
+        value: bytesToBase64(new Uint8Array(await value.arrayBuffer())),
         type: 'base64File',
         contentType: value.type || 'application/octet-stream',
         fileName: quotedParam(value.name),
@@ -80,7 +81,7 @@ async function bodyOptions(req: NativeRequest): Promise<Partial<HttpOptions>> {
   const { body } = req;
   if (body === null) return {};
   if (typeof body === 'string') return { data: body };
-  if (body instanceof Uint8Array) return { data: toBase64(body), dataType: 'file' };
+  if (body instanceof Uint8Array) return { data: bytesToBase64(body), dataType: 'file' };
   // Neither plugin writes a form without a multipart type; each adds its own boundary.
   const headers = { ...withoutContentType(req.headers), 'content-type': 'multipart/form-data' };
   return { data: await formEntries(body), dataType: 'formData', headers };
@@ -101,31 +102,15 @@ function lowerCaseHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-/** True where the native layer parses the body as JSON itself, whatever answer type was asked. */
-function parsedNatively(contentType: string, status: number): boolean {
-  if (device.isAndroid) {
-    return (
-      contentType.includes('application/json') ||
-      (status >= 400 && contentType.includes('application/vnd.api+json'))
-    );
-  }
-  return contentType.toLowerCase().includes('application/json');
-}
-
-/** The answer's bytes from what the plugin hands back. */
-function bytesOf(data: unknown, status: number, contentType: string): Uint8Array {
-  if (data === undefined || data === null) {
-    // A JSON null arrives as null; an absent body as nothing.
-    return encoder.encode(data === null && parsedNatively(contentType, status) ? 'null' : '');
-  }
-  // The native layer parsed the JSON: written back as text. The number text is lost there
-  // (2.0 comes back as 2, integers beyond 2^53 rounded); nothing here can recover it.
-  if (typeof data !== 'string') return encoder.encode(JSON.stringify(data));
-  // A JSON answer it could not parse comes back as the text (a JSON string's quotes are gone too).
-  if (parsedNatively(contentType, status)) return encoder.encode(data);
-  // Android reads an error answer as text whatever answer type was asked.
-  if (device.isAndroid && status >= 400) return encoder.encode(data);
-  return fromBase64(data);
+/**
+ * The answer's bytes. The native layers as installed (patches/) hand back every body as Base64
+ * when "arraybuffer" is asked, JSON and error answers too, so the client's own reader sees each
+ * number as written. Parsed data means an unpatched layer: failed rather than read with numbers lost.
+ */
+function bytesOf(data: unknown): Uint8Array {
+  if (data === undefined || data === null) return new Uint8Array(0);
+  if (typeof data !== 'string') throw new Error('the native HTTP layer parsed the answer itself');
+  return base64ToBytes(data);
 }
 
 function failureOf(e: unknown): NativeHttpError {
@@ -168,7 +153,7 @@ export async function nativeRequest(req: NativeRequest): Promise<NativeAnswer> {
   return {
     status,
     headers,
-    bytes: bytesOf(res.data, status, headers['content-type'] ?? ''),
+    bytes: bytesOf(res.data),
     url: typeof res.url === 'string' && res.url ? res.url : req.url,
   };
 }

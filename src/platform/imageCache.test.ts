@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../../server/index';
+import { HttpUtil } from '../utils/HttpUtil';
 import { createBrowserImageCache, DownloadFailed } from './imageCache';
 
 let api: RunningFakeApi;
@@ -70,5 +71,31 @@ describe('image cache index', () => {
     expect(seen[0]).toEqual([0, total]);
     expect(seen[seen.length - 1]).toEqual([total, total]);
     expect(seen.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a host that holds the answer: the load fails at the receive time-out and the next showing asks again', async () => {
+    const cache = createBrowserImageCache(now);
+    await cache.load(`${api.url}/pictures/warm.png`); // the index is open
+    const url = `${api.url}/pictures/held.png`;
+    api.state.script({ path: '/pictures/held.png', delayMs: 600_000 });
+    const arrived = api.state.waitForRequest('/pictures/held.png');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const first = cache.load(url);
+      const second = cache.load(url);
+      await arrived;
+      const failed = Promise.allSettled([first, second]);
+      await vi.advanceTimersByTimeAsync(HttpUtil.settings.receiveTimeout);
+      for (const outcome of await failed) {
+        expect(outcome.status).toBe('rejected');
+        expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(DownloadFailed);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await cache.entry(url)).toBeNull();
+    await cache.load(url);
+    expect(api.state.requestsTo('/pictures/held.png')).toHaveLength(2);
+    expect(await cache.entry(url)).not.toBeNull();
   });
 });

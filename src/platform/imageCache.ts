@@ -3,8 +3,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Database } from 'sql.js';
 import { TEST_BUILD } from '../config';
 import { md5 } from 'js-md5';
+import { bytesToBase64 } from './base64';
 import { Log } from './log';
 import { device } from './device';
+import { httpSettings } from './http';
 
 /**
  * The disk cache of network pictures. Its index is one SQLite table (sql.js in the browser and in
@@ -69,6 +71,8 @@ interface ByteStore {
     url: string,
     name: string,
     onProgress: DownloadProgress,
+    /** Aborted when the load's time is up (the phone's download cannot be stopped: it is let go). */
+    signal: AbortSignal,
   ): Promise<{ length: number; maxAgeMs: number | null }>;
   exists(name: string): Promise<boolean>;
   displayUrl(name: string): Promise<string>;
@@ -136,9 +140,9 @@ async function readWithProgress(res: Response, onProgress: DownloadProgress): Pr
   return out;
 }
 
-async function fetchPicture(url: string, onProgress: DownloadProgress) {
+async function fetchPicture(url: string, onProgress: DownloadProgress, signal: AbortSignal) {
   // No credentials and no "sign": a picture host is not the API.
-  const res = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+  const res = await fetch(url, { credentials: 'omit', cache: 'no-store', signal });
   if (!res.ok) throw new DownloadFailed(url, `HTTP ${res.status}`);
   const bytes = await readWithProgress(res, onProgress);
   if (bytes.length === 0) throw new DownloadFailed(url, 'empty');
@@ -150,10 +154,7 @@ async function fetchPicture(url: string, onProgress: DownloadProgress) {
 }
 
 function bytesToDataUrl(bytes: Uint8Array, type: string): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(binary)}`;
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
 // ---- browser: Cache Storage for the bytes (memory where there is none, as in jsdom), sql.js for the index
@@ -186,8 +187,8 @@ function browserBytes(): ByteStore {
     shown.delete(name);
   };
   return {
-    async download(url, name, onProgress) {
-      const { bytes, type, maxAgeMs } = await fetchPicture(url, onProgress);
+    async download(url, name, onProgress, signal) {
+      const { bytes, type, maxAgeMs } = await fetchPicture(url, onProgress, signal);
       forget(name);
       const store = cacheStorage();
       if (store) {
@@ -409,7 +410,7 @@ export function createImageCache(
     }
   };
 
-  const fetchAndStore = async (url: string): Promise<string> => {
+  const fetchAndStore = async (url: string, signal: AbortSignal): Promise<string> => {
     const d = await db();
     const progress: DownloadProgress = (r, t) => watchers.get(url)?.forEach((w) => w(r, t));
     if (!d) {
@@ -422,7 +423,7 @@ export function createImageCache(
       return bytes.displayUrl(found.relativePath);
     }
     const name = (await hashOf(url)) + extensionOf(url);
-    const { length, maxAgeMs } = await bytes.download(url, name, progress);
+    const { length, maxAgeMs } = await bytes.download(url, name, progress, signal);
     const validTill = now() + (maxAgeMs ?? DEFAULT_FRESH_MS);
     if (found) {
       await d.run(
@@ -448,8 +449,18 @@ export function createImageCache(
       }
       let p = inFlight.get(url);
       if (!p) {
-        // Two showings of one address at once share one download.
-        p = fetchAndStore(url).finally(() => {
+        // Two showings of one address at once share one download. A host that holds the answer
+        // fails it at the client's receive time-out, and the next showing asks again.
+        const controller = new AbortController();
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const bound = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            reject(new DownloadFailed(url, 'time-out'));
+            controller.abort();
+          }, httpSettings.current.receiveTimeout);
+        });
+        p = Promise.race([fetchAndStore(url, controller.signal), bound]).finally(() => {
+          clearTimeout(timer);
           inFlight.delete(url);
           watchers.delete(url);
         });

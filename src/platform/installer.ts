@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { TEST_BUILD } from '../config';
+import { TEST_BUILD, testGlobal } from '../config';
 import { Log } from './log';
 import { device } from './device';
 import { files } from './files';
@@ -27,13 +27,6 @@ const nativeInstaller: Installer = {
 
 const calls: InstallCall[] = [];
 
-function testFlags(): Record<string, unknown> | null {
-  if (!TEST_BUILD) return null;
-  const g = globalThis as Record<string, unknown>;
-  g.__CORVANE_TEST__ ??= {};
-  return g.__CORVANE_TEST__ as Record<string, unknown>;
-}
-
 // Nothing can be installed from a browser: the call is logged and kept, so tests can see it
 // (in test builds also as window.__CORVANE_TEST__.installerCalls).
 const browserInstaller: Installer = {
@@ -48,7 +41,7 @@ const browserInstaller: Installer = {
     const call: InstallCall = { path, mimeType, size };
     calls.push(call);
     Log.d('installer: would open', mimeType, `${size} bytes`);
-    const flags = testFlags();
+    const flags = testGlobal(true);
     if (flags) {
       const list = Array.isArray(flags.installerCalls) ? (flags.installerCalls as InstallCall[]) : [];
       list.push({ ...call });
@@ -63,7 +56,7 @@ export const installer: Installer & { calls(): readonly InstallCall[]; clearForT
   clearForTests() {
     if (!TEST_BUILD) return;
     calls.length = 0;
-    const flags = testFlags();
+    const flags = testGlobal();
     if (flags) delete flags.installerCalls;
   },
 };

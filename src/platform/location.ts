@@ -4,7 +4,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { device } from './device';
 import { crash } from './crash';
 import { Log } from './log';
-import { TEST_BUILD } from '../config';
+import { testGlobal } from '../config';
 
 /** A location as the location service delivers it. */
 export interface LocationFix {
@@ -191,10 +191,7 @@ const nativeSource: PositionSource = {
 
 // Test builds can make the map SDK's initialisation fail (`__CORVANE_TEST__.mapInitFails`).
 function mapInitFailsForTests(): boolean {
-  if (!TEST_BUILD) return false;
-  const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
-    { mapInitFails?: boolean } | undefined;
-  return flags?.mapInitFails === true;
+  return testGlobal()?.mapInitFails === true;
 }
 
 export type Tracking = Omit<LocationService, 'init'>;

@@ -1,4 +1,5 @@
 import { VoiceRecorder } from 'capacitor-voice-recorder';
+import { base64ToBytes } from './base64';
 import { Log } from './log';
 import { device } from './device';
 import { files } from './files';
@@ -197,13 +198,6 @@ function createBrowserRecorder(): Recorder {
       stopTracks(s.stream);
     },
   };
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
 }
 
 // Phone: the voice-recorder plugin. Its format is fixed by the plugin (AAC in ADTS framing on

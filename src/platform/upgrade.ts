@@ -1,4 +1,4 @@
-import { TEST_BUILD } from '../config';
+import { testGlobal } from '../config';
 import { Log } from './log';
 import type { UpgradeInfo } from './crash';
 
@@ -16,10 +16,7 @@ function textOrNull(value: unknown): string | null {
 // No upgrade SDK runs here, so there is never an upgrade unless a test build sets
 // `__CORVANE_TEST__.upgradeInfo` ({ id, newFeature, apkUrl }).
 function testInfo(): UpgradeInfo | null {
-  if (!TEST_BUILD) return null;
-  const flags = (globalThis as Record<string, unknown>).__CORVANE_TEST__ as
-    { upgradeInfo?: Record<string, unknown> | null } | undefined;
-  const info = flags?.upgradeInfo;
+  const info = testGlobal()?.upgradeInfo as Record<string, unknown> | null | undefined;
   if (!info || typeof info !== 'object') return null;
   return {
     id: textOrNull(info.id),

@@ -9,8 +9,13 @@ setFlagsFromString('--harmony-json-parse-with-source');
 
 afterEach(() => cleanup());
 
-// Test files run side by side; give waitFor/findBy room on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
+// No animation in component tests: the UI kit's sheets, dialogs and toasts open and close at once,
+// so no test waits on a spring that a busy machine slows down. (Not loaded for the server's tests.)
+if (typeof window !== 'undefined') (await import('antd-mobile')).reduceMotion();
+
+// Test files run side by side; give waitFor/findBy room on a loaded machine (a wait ends as soon as
+// its condition holds, so the room costs nothing when the machine is idle).
+configure({ asyncUtilTimeout: 15000 });
 
 if (typeof Element !== 'undefined') {
   // jsdom has no pointer capture; the UI kit's gestures call it.

@@ -23,7 +23,7 @@ import {
 import { inspector } from './inspector';
 import { Log } from './Log';
 import { clearSignIn, storeSignIn } from './signIn';
-import { FIXTURE_SIGN, fixtureUser } from './signInFixture';
+import { FIXTURE_SIGN, fixtureUser } from '../test/signInFixture';
 import { Util } from './Util';
 
 // ---------------------------------------------------------------------------------------------

@@ -1,100 +1,59 @@
 import { config } from '../config';
-import { parseJson, stringifyJson, textOf, type JsonValue } from '../generated/json/base/json';
+import { parseJson, stringifyJson, type JsonValue } from '../generated/json/base/json';
 import { crash } from '../platform/crash';
 import { device } from '../platform/device';
 import { files } from '../platform/files';
-import { nativeRequest, NativeHttpError, type NativeAnswer } from '../platform/http';
+import {
+  httpSettings,
+  nativeRequest,
+  NativeHttpError,
+  type HttpSettings,
+  type NativeAnswer,
+} from '../platform/http';
 import { Constants } from './Constants';
 import { inspector } from './inspector';
 import { Log } from './Log';
 import { redactedJson, redactJsonText, redactText, redactUrl } from './redact';
 import { loadUserData } from './signIn';
+import { TransportError } from './http/errors';
+import { fileNameOf, multipartBody, randomBoundary } from './http/multipart';
+import { joinUrl, originOf, withQuery, type Params } from './http/query';
+import { followRedirects, REDIRECT_STATUSES } from './http/redirects';
+import { Timers } from './http/timers';
 
-export type Params = Record<string, unknown> | null | undefined;
+export { TransportError, type TransportErrorKind } from './http/errors';
+export { fileNameOf, multipartBody } from './http/multipart';
+export { buildQuery, encodeQueryComponent, joinUrl, withQuery, type Params } from './http/query';
+
 export type Success = (answer: JsonValue) => void;
 export type Failure = (text: string) => void;
 export type Progress = (done: number, total: number) => void;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** What the transport reports when a request fails. */
-export type TransportErrorKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
-
-export class TransportError extends Error {
-  constructor(
-    readonly kind: TransportErrorKind,
-    /** The answer's status when an answer came. */
-    readonly status: number | null = null,
-    /** The answer's decoded body (bad status). */
-    readonly body: JsonValue | null = null,
-    readonly detail = '',
-  ) {
-    super(`${kind}${status === null ? '' : ` ${status}`}${detail ? `: ${detail}` : ''}`);
-    this.name = 'TransportError';
-  }
+/** What a finished download's check sees: its first and last bytes, not the whole file. */
+export interface DownloadedFile {
+  status: number;
+  contentType: string | null;
+  size: number;
+  /** The first bytes (up to 16). */
+  head: Uint8Array;
+  /** The last bytes (up to 65,557: a zip's end record with the longest comment). */
+  tail: Uint8Array;
 }
 
-export interface HttpSettings {
-  connectTimeout: number;
-  receiveTimeout: number;
-  /** Bounds the whole download, answer and body. */
-  downloadTimeout: number;
-  maxRedirects: number;
-}
+const HEAD_KEPT = 16;
+const TAIL_KEPT = 22 + 0xffff;
 
-export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = Object.freeze({
-  connectTimeout: 100000,
-  receiveTimeout: 50000,
-  downloadTimeout: 300000,
-  maxRedirects: 10,
-});
-
-// ---------------------------------------------------------------------------------------------
-// Addresses and query text
-
-const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
-const encoder = new TextEncoder();
-
-/** A URL query component: unreserved marks kept, blank as "+", the rest as %XX of UTF-8 bytes. */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch === ' ') out += '+';
-    else if (ch.length === 1 && UNRESERVED.test(ch)) out += ch;
-    else for (const b of encoder.encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  if (a.length === 0) return b;
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
   return out;
 }
 
-/** The query text of a parameter map, in its order; a value of nothing is a bare name. */
-export function buildQuery(params: Params): string {
-  if (!params) return '';
-  return Object.keys(params)
-    .map((name) => {
-      const value = params[name];
-      if (value === null || value === undefined) return encodeQueryComponent(name);
-      return `${encodeQueryComponent(name)}=${encodeQueryComponent(textOf(value))}`;
-    })
-    .join('&');
-}
-
-/** `url` with the parameters appended ("&" when it already holds a "?"); nothing for no parameters. */
-export function withQuery(url: string, params: Params): string {
-  const query = buildQuery(params);
-  if (!query) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-/** Base address and path, with doubled slashes after the scheme's own folded. */
-export function joinUrl(base: string, path: string): string {
-  const full = base + path;
-  const q = full.indexOf('?');
-  const head = q < 0 ? full : full.slice(0, q);
-  const tail = q < 0 ? '' : full.slice(q);
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(head)?.[0] ?? '';
-  return scheme + head.slice(scheme.length).replace(/\/{2,}/g, '/') + tail;
-}
+export { DEFAULT_HTTP_SETTINGS, type HttpSettings } from '../platform/http';
 
 // ---------------------------------------------------------------------------------------------
 // Answers
@@ -109,73 +68,12 @@ export function isJsonContentType(contentType: string | null): boolean {
 
 /** The body as UTF-8 (malformed bytes replaced); decoded from JSON for a non-empty JSON answer. */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | null): JsonValue {
-  const text = utf8.decode(bytes);
-  if (text.length > 0 && isJsonContentType(contentType)) return parseJson(text);
-  return text;
+  return decodeText(utf8.decode(bytes), contentType);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Time-outs
-
-/** The timers of one request; a fired timer aborts the transfer and fails what is awaited. */
-class Timers {
-  private readonly controller = new AbortController();
-  private fired: TransportError | null = null;
-  private readonly waiting = new Set<(e: TransportError) => void>();
-  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  start(kind: TransportErrorKind, ms: number): ReturnType<typeof setTimeout> {
-    const handle = setTimeout(() => {
-      this.handles.delete(handle);
-      this.fire(new TransportError(kind));
-    }, ms);
-    this.handles.add(handle);
-    return handle;
-  }
-
-  stop(handle: ReturnType<typeof setTimeout> | null): void {
-    if (handle === null) return;
-    clearTimeout(handle);
-    this.handles.delete(handle);
-  }
-
-  private fire(error: TransportError): void {
-    if (this.fired) return;
-    this.fired = error;
-    for (const reject of [...this.waiting]) reject(error);
-    this.controller.abort();
-  }
-
-  /** `promise`, or the time-out's error when a timer fires first. */
-  race<T>(promise: Promise<T>): Promise<T> {
-    if (this.fired) {
-      promise.catch(() => undefined);
-      return Promise.reject(this.fired);
-    }
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.add(reject);
-      promise.then(
-        (v) => {
-          this.waiting.delete(reject);
-          resolve(v);
-        },
-        (e: unknown) => {
-          this.waiting.delete(reject);
-          reject(this.fired ?? e);
-        },
-      );
-    });
-  }
-
-  dispose(): void {
-    for (const h of this.handles) clearTimeout(h);
-    this.handles.clear();
-    this.waiting.clear();
-  }
+function decodeText(text: string, contentType: string | null): JsonValue {
+  if (text.length > 0 && isJsonContentType(contentType)) return parseJson(text);
+  return text;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -200,23 +98,15 @@ interface Exchange {
   onSent?: () => void;
 }
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_LOGGED = 2000;
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
 
 function clip(text: string): string {
   return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}…` : text;
 }
 
-function answerText(value: JsonValue): string {
-  return typeof value === 'string' ? value : redactedJson(value);
+/** The log's share of an answer: redacted over twice what is kept, so a cut cannot split a secret. */
+function logged(text: string): string {
+  return clip(redactText(text.slice(0, 2 * MAX_LOGGED)));
 }
 
 function describe(e: unknown): string {
@@ -257,47 +147,17 @@ function errorText(error: unknown): string {
   }
 }
 
-function randomBoundary(): string {
-  const bytes = new Uint8Array(12);
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return `----corvane-form-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** The file name of a local path: the text after its last "/" (the whole path without one). */
-export function fileNameOf(localPath: string): string {
-  return localPath.slice(localPath.lastIndexOf('/') + 1);
-}
-
-// Quote, CR and LF cannot stand in a quoted header parameter; browsers send them percent-encoded.
-function quotedParam(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
-
-/** A multipart/form-data body with one file part. */
-export function multipartBody(
-  field: string,
-  fileName: string,
-  bytes: Uint8Array,
-  boundary: string,
-): Uint8Array {
-  const head = encoder.encode(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${quotedParam(field)}"; ` +
-      `filename="${quotedParam(fileName)}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-  );
-  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
-  const out = new Uint8Array(head.length + bytes.length + tail.length);
-  out.set(head, 0);
-  out.set(bytes, head.length);
-  out.set(tail, head.length + bytes.length);
-  return out;
-}
-
 /** The one client of the service's API. */
 export class HttpUtil {
   static readonly SUCCESS = '0000';
   /** Time-outs and the redirect limit; tests shorten them. */
-  static settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
+  static get settings(): HttpSettings {
+    return httpSettings.current;
+  }
+
+  static set settings(value: HttpSettings) {
+    httpSettings.current = value;
+  }
   private static instance: HttpUtil | null = null;
 
   static getInstance(): HttpUtil {
@@ -422,19 +282,27 @@ export class HttpUtil {
     );
   }
 
-  /** Download of a full address to a local path, with progress (total -1 when unknown). */
+  /**
+   * Download of a full address to a local path, with progress (total -1 when unknown). A body
+   * shorter than its length, or one `accept` refuses, fails like a bad answer and leaves no file.
+   */
   downloadFile(
     urlPath: string,
     savePath: string,
     success: (body: unknown) => void,
     progress: Progress,
     error: Failure,
+    accept?: (file: DownloadedFile) => boolean,
   ): Promise<void> {
     return this.outcome(
       async () => {
         let created = false;
         let done = 0;
         let total = -1;
+        let status = 0;
+        let contentType: string | null = null;
+        let head = new Uint8Array(0);
+        let tail = new Uint8Array(0);
         // A time-out can fire while a write is still under way; the file is removed only after it,
         // or the late write would bring the partial file back.
         let writing: Promise<void> = Promise.resolve();
@@ -452,6 +320,8 @@ export class HttpUtil {
             contentType: JSON_CONTENT_TYPE,
             download: {
               onAccepted: async (res) => {
+                status = res.status;
+                contentType = res.headers.get('content-type');
                 const length = res.headers.get('content-length');
                 const encoding = res.headers.get('content-encoding');
                 const plain = !encoding || encoding.trim().toLowerCase() === 'identity';
@@ -463,6 +333,8 @@ export class HttpUtil {
               },
               onChunk: async (chunk) => {
                 await write(() => files.append(savePath, chunk));
+                if (head.length < HEAD_KEPT) head = joined(head, chunk).slice(0, HEAD_KEPT);
+                tail = joined(tail, chunk).slice(-TAIL_KEPT);
                 done += chunk.length;
                 // A body longer than announced was transformed on the way: its length is unknown.
                 if (total >= 0 && done > total) total = -1;
@@ -470,6 +342,13 @@ export class HttpUtil {
               },
             },
           });
+          // The platform does not always fail a body cut short of its announced length.
+          if (total >= 0 && done < total) {
+            throw new TransportError('other', status, null, `body ended at ${done} of ${total} bytes`);
+          }
+          if (accept && !accept({ status, contentType, size: done, head, tail })) {
+            throw new TransportError('other', status, null, 'not the file that was asked for');
+          }
         } catch (e) {
           await writing.catch(() => undefined);
           if (created) await files.remove(savePath).catch(() => undefined);
@@ -531,20 +410,23 @@ export class HttpUtil {
     );
 
     const settings = HttpUtil.settings;
+    // The download streams; the native call cannot, so it stays on fetch.
+    const native = device.isNative && !x.download;
     const timers = new Timers();
-    const connect = timers.start('connectTimeout', settings.connectTimeout);
-    // The download's time-out bounds the whole transfer; the others run until the answer's headers.
-    const receive = timers.start(
-      'receiveTimeout',
-      x.download ? settings.downloadTimeout : settings.receiveTimeout,
-    );
+    // Only the phone's own stack sees when the connection stands: it bounds the connection and the
+    // wait for the answer apart (see nativeFollowing). fetch tells neither apart: the shorter bound
+    // names the failure. A download has one bound for the wait and the transfer alike.
+    const connect = native || x.download ? null : timers.start('connectTimeout', settings.connectTimeout);
+    const receive = native
+      ? null
+      : timers.start('receiveTimeout', x.download ? settings.downloadTimeout : settings.receiveTimeout);
     let status: number | null = null;
+    // The answer's text as it came, for the inspector, which reads it only when its page opens.
+    let raw: string | null = null;
     try {
-      // The download streams; the native call cannot, so it stays on fetch.
-      const { res, url } =
-        device.isNative && !x.download
-          ? await this.nativeFollowing(x, sign, apiOrigin, timers)
-          : await this.fetchFollowing(x, sign, apiOrigin, timers);
+      const { res, url } = native
+        ? await this.nativeFollowing(x, sign, apiOrigin, timers)
+        : await this.fetchFollowing(x, sign, apiOrigin, timers);
       status = res.status;
       timers.stop(connect);
       if (!x.download) timers.stop(receive);
@@ -565,17 +447,18 @@ export class HttpUtil {
 
       const bytes = await readBody(res, timers, x.download ? null : settings.receiveTimeout);
       const contentType = res.headers.get('content-type');
+      const text = utf8.decode(bytes);
+      raw = text;
       let value: JsonValue;
       try {
-        value = decodeAnswer(bytes, contentType);
+        value = decodeText(text, contentType);
       } catch (e) {
         // An answer that claims JSON but is not: a failure that carries an answer.
-        if (accepted) throw new TransportError('other', res.status, utf8.decode(bytes), describe(e));
-        value = utf8.decode(bytes);
+        if (accepted) throw new TransportError('other', res.status, text, describe(e));
+        value = text;
       }
       if (!accepted) throw new TransportError('badStatus', res.status, value);
-      const text = answerText(value);
-      Log.d(`← ${res.status} ${redactUrl(url)}`, clip(redactText(text)));
+      Log.d(`← ${res.status} ${redactUrl(url)}`, logged(text));
       inspector.answer(id, res.status, text);
       return value;
     } catch (e) {
@@ -586,12 +469,7 @@ export class HttpUtil {
             ? new TransportError('cancelled')
             : new TransportError('other', status, null, describe(e));
       Log.d(`✕ ${x.method} ${redactUrl(x.url)}`, redactText(err.message));
-      inspector.fail(
-        id,
-        errorText(err),
-        err.status ?? status,
-        err.body === null ? null : typeof err.body === 'string' ? err.body : answerText(err.body),
-      );
+      inspector.fail(id, errorText(err), err.status ?? status, raw);
       throw err;
     } finally {
       timers.dispose();
@@ -609,37 +487,29 @@ export class HttpUtil {
     apiOrigin: string | null,
     timers: Timers,
   ): Promise<{ res: Response; url: string }> {
-    let url = x.url;
-    let method: string = x.method;
-    let body = x.body;
-    let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
-    for (let hop = 0; ; hop++) {
-      const res = await timers.race(
-        fetch(url, {
-          method,
-          headers: headersFor(onOrigin, sign, x.contentType, body !== null),
-          body: body as BodyInit | null,
-          redirect: onOrigin ? 'manual' : 'follow',
-          signal: timers.signal,
-        }),
-      );
-      // A browser hides where a held-back redirect leads: it cannot be followed without risking the sign.
-      if (res.type === 'opaqueredirect')
-        throw new TransportError('other', null, null, 'redirect not followed');
-      const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
-      if (!location) return { res, url };
-      await res.body?.cancel().catch(() => undefined);
-      if (hop >= HttpUtil.settings.maxRedirects) {
-        throw new TransportError('other', res.status, null, 'too many redirects');
-      }
-      const next = new URL(location, url).href;
-      if (res.status === 303 || ((res.status === 301 || res.status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = null;
-      }
-      if (originOf(next) !== apiOrigin) onOrigin = false;
-      url = next;
-    }
+    const { answer: res, url } = await followRedirects(
+      x,
+      apiOrigin,
+      HttpUtil.settings.maxRedirects,
+      async (hop) => {
+        const res = await timers.race(
+          fetch(hop.url, {
+            method: hop.method,
+            headers: headersFor(hop.onOrigin, sign, x.contentType, hop.body !== null),
+            body: hop.body as BodyInit | null,
+            redirect: hop.onOrigin ? 'manual' : 'follow',
+            signal: timers.signal,
+          }),
+        );
+        // A browser hides where a held-back redirect leads: it cannot be followed without risking the sign.
+        if (res.type === 'opaqueredirect')
+          throw new TransportError('other', null, null, 'redirect not followed');
+        const location = REDIRECT_STATUSES.has(res.status) ? res.headers.get('location') : null;
+        if (location) await res.body?.cancel().catch(() => undefined);
+        return { status: res.status, location, answer: res };
+      },
+    );
+    return { res, url };
   }
 
   /** The phone: the native stack with redirects held back, each hop followed here. */
@@ -650,37 +520,25 @@ export class HttpUtil {
     timers: Timers,
   ): Promise<{ res: Response; url: string }> {
     const settings = HttpUtil.settings;
-    let url = x.url;
-    let method: string = x.method;
-    let body = x.body;
-    let onOrigin = apiOrigin !== null && originOf(url) === apiOrigin;
-    for (let hop = 0; ; hop++) {
+    const { answer, url } = await followRedirects(x, apiOrigin, settings.maxRedirects, async (hop) => {
+      // The native layer ends each stage at its own bound; this only ends a call it never ends.
+      const backstop = timers.start('receiveTimeout', settings.connectTimeout + settings.receiveTimeout);
       const answer = await timers.race(
         nativeRequest({
-          method,
-          url,
-          headers: headersFor(onOrigin, sign, x.contentType, body !== null),
-          body,
+          method: hop.method,
+          url: hop.url,
+          headers: headersFor(hop.onOrigin, sign, x.contentType, hop.body !== null),
+          body: hop.body,
           connectTimeout: settings.connectTimeout,
           readTimeout: settings.receiveTimeout,
         }).catch((e: unknown) => {
           throw e instanceof NativeHttpError ? new TransportError(e.kind, null, null, e.message) : e;
         }),
       );
-      const location = REDIRECTS.has(answer.status) ? answer.headers.location : undefined;
-      if (!location) return { res: asResponse(answer), url };
-      if (hop >= settings.maxRedirects) {
-        throw new TransportError('other', answer.status, null, 'too many redirects');
-      }
-      const next = new URL(location, url).href;
-      if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = null;
-      }
-      // Once off the API's origin, the sign stays off, even on the way back.
-      if (originOf(next) !== apiOrigin) onOrigin = false;
-      url = next;
-    }
+      timers.stop(backstop);
+      return { status: answer.status, location: answer.headers.location ?? null, answer };
+    });
+    return { res: asResponse(answer), url };
   }
 }
 

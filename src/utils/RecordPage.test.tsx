@@ -9,6 +9,7 @@ import { files } from '../platform/files';
 import type { RecorderProgress } from '../platform/recorder';
 import { RecordPage } from './RecordPage';
 import { ToastUtil } from './ToastUtil';
+import { nextClientAnswer } from '../test/clientAnswer';
 
 // The device layers are replaced by controllable fakes; the upload goes to the fake API over HTTP.
 const fakes = vi.hoisted(() => {
@@ -206,16 +207,20 @@ describe('RecordPage: recording', () => {
     expect(timer()).toBe('00:03:21');
   });
 
-  it('stops once at the 59 s limit, however many events arrive while the stop is pending', async () => {
+  it('stops by itself at the 59 s limit, once however many events arrive while the stop is pending', async () => {
     open();
     tap('录音');
     await waitFor(() => expect(labels()).toEqual(['结束']));
     const cb = fakes.recorder.onProgress!;
     fakes.recorder.holdStop = fakes.deferred<void>();
     act(() => {
-      for (let ms = 58_990; ms < 59_300; ms += 30) cb({ elapsedMs: ms, level: 40 });
+      for (let ms = 58_000; ms < 59_000; ms += 30) cb({ elapsedMs: ms, level: 40 });
     });
-    tap('结束');
+    expect(fakes.recorder.stops).toBe(0);
+    expect(timer()).toBe('00:58:99');
+    act(() => {
+      for (let ms = 59_000; ms < 59_300; ms += 30) cb({ elapsedMs: ms, level: 40 });
+    });
     expect(fakes.recorder.stops).toBe(1);
     await act(async () => fakes.recorder.holdStop!.resolve());
     await waitFor(() => expect(labels()).toEqual(['重录', '播放', '完成']));
@@ -342,16 +347,20 @@ describe('RecordPage: upload', () => {
   it.each([
     ['without a "url"', { saveUrl: '/files/a.aac', name: 'a.aac', id: '7' }],
     ['with an empty "url"', { saveUrl: '/files/a.aac', name: 'a.aac', id: '7', url: '' }],
+    ['with a blank "url"', { saveUrl: '/files/a.aac', name: 'a.aac', id: '7', url: '  ' }],
     ['that is no Upload record', { url: 12 }],
   ])('an answer %s is no upload: the page stays and shows no "上传成功"', async (_name, body) => {
     open();
     await recordAndStop();
-    api.state.script({ path: '/upload', body });
+    api.state.script({ path: '/upload', body, times: 2 });
     tap('完成');
-    await waitFor(() => expect(api.state.requestsTo('/upload')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
+    // Once the first answer is done with, "完成" uploads again.
+    await waitFor(() => {
+      tap('完成');
+      expect(api.state.requestsTo('/upload')).toHaveLength(2);
+    });
     expect(Navigator.routes()).toHaveLength(2);
-    expect(toasts).toEqual(['正在上传，请稍等']);
+    expect(toasts.filter((t) => t !== '正在上传，请稍等')).toEqual([]);
     expect(labels()).toEqual(['重录', '播放', '完成']);
   });
 
@@ -359,11 +368,11 @@ describe('RecordPage: upload', () => {
     const closed = open();
     await recordAndStop();
     api.state.script({ path: '/upload', delayMs: 300 });
+    const answered = nextClientAnswer('/upload');
     tap('完成');
     act(() => Navigator.back());
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(api.state.requestsTo('/upload')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 500));
+    await answered;
     expect(toasts).toEqual(['正在上传，请稍等']);
     expect(Navigator.routes()).toHaveLength(1);
   });

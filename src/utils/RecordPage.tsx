@@ -5,7 +5,7 @@ import { useScreenTask } from '../navigation/useScreenTask';
 import { files } from '../platform/files';
 import { audioLengthUs, createPlayer, type Player } from '../platform/player';
 import { createRecorder, type Recorder, type RecorderProgress } from '../platform/recorder';
-import type { Upload } from '../models/user';
+import { uploadedUrl } from './uploadedUrl';
 import { LCPainter } from './LCPainter';
 import { Log } from './Log';
 import { ToastUtil } from './ToastUtil';
@@ -31,12 +31,6 @@ const BLUE = palette.accent;
 const GREEN = palette.green;
 const RED = palette.red;
 const WAVE_HEIGHT = 100;
-
-/** The upload answer's address; null when there is none. */
-function uploadedUrl(upload: Upload): string | null {
-  const url = upload.url;
-  return url ? url : null;
-}
 
 /** The voice recording page: record up to 59 s, listen, record again, upload. */
 export function RecordPage(): ReactElement {

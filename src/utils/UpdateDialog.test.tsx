@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../../server/index';
-import { PACKAGE_PATH } from '../../server/routes/upgrade';
+import { PACKAGE_MIME, PACKAGE_PATH } from '../../server/routes/upgrade';
 import { Navigator } from '../navigation/navigator';
 import { crash } from '../platform/crash';
 import { installer, APK_MIME } from '../platform/installer';
@@ -179,6 +179,71 @@ describe('upgrade dialog', () => {
     await waitFor(() => expect(installer.calls()).toHaveLength(1));
   });
 
+  it.each<[string, () => string, string]>([
+    [
+      'an empty body',
+      () => {
+        api.state.script({ path: PACKAGE_PATH, status: 200, body: '', contentType: PACKAGE_MIME });
+        return `${packageBase}${PACKAGE_PATH}`;
+      },
+      '未知错误:200',
+    ],
+    [
+      "a Wi-Fi portal's page",
+      () => {
+        api.state.script({
+          path: PACKAGE_PATH,
+          status: 200,
+          body: '<html>登录</html>',
+          contentType: 'text/html',
+        });
+        return `${packageBase}${PACKAGE_PATH}`;
+      },
+      '未知错误:200',
+    ],
+    [
+      'JSON, even one that starts like a zip',
+      () => {
+        api.state.script({
+          path: PACKAGE_PATH,
+          status: 200,
+          body: 'PK\x03\x04{}',
+          contentType: 'application/json',
+        });
+        return `${packageBase}${PACKAGE_PATH}`;
+      },
+      '未知错误:200',
+    ],
+    [
+      'bytes that are no zip',
+      () => {
+        api.state.script({
+          path: PACKAGE_PATH,
+          status: 200,
+          body: 'MZ'.repeat(100),
+          contentType: PACKAGE_MIME,
+        });
+        return `${packageBase}${PACKAGE_PATH}`;
+      },
+      '未知错误:200',
+    ],
+    [
+      '60,000 of 200,000 bytes, the connection closed without a length',
+      () => `${packageBase}${PACKAGE_PATH}?size=200000&cutAt=60000&unknownSize=1`,
+      '未知错误:200',
+    ],
+  ])('%s is a failed download: no installer, the message and "更新" back', async (_name, arrange, want) => {
+    await openDialog('x', arrange());
+    tap('更新');
+    expect(key.downloading).toBe(true);
+    await waitFor(() => expect(key.downloading).toBe(false));
+    expect(screen.getByText(want)).toBeInTheDocument();
+    expect(key.isOpen).toBe(true);
+    expect(installer.calls()).toHaveLength(0);
+    expect(within(dialog()).getByText('更新')).toBeInTheDocument();
+    expect(within(dialog()).getByText('x')).toBeInTheDocument();
+  });
+
   it('"取消" during a download closes the dialog; the download goes on and the installer opens', async () => {
     const { closed: shown } = await openDialog(
       'x',
@@ -189,7 +254,7 @@ describe('upgrade dialog', () => {
     tap('取消');
     await shown;
     expect(installer.calls()).toHaveLength(0);
-    await waitFor(() => expect(installer.calls()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(installer.calls()).toHaveLength(1));
     expect(installer.calls()[0].size).toBe(30000);
     expect(key.downloading).toBe(false);
   });

@@ -6,7 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import { crash } from '../platform/crash';
 import { files } from '../platform/files';
 import { APK_MIME, installer } from '../platform/installer';
-import { HttpUtil } from './HttpUtil';
+import { HttpUtil, type DownloadedFile } from './HttpUtil';
 import { Log } from './Log';
 import { ToastUtil } from './ToastUtil';
 
@@ -20,6 +20,8 @@ interface View {
 }
 
 const IDLE: View = { progress: 0, indeterminate: false };
+// Shows as 100 % on the bar.
+const ALMOST_DONE = 0.999;
 
 /**
  * Drives one owner's upgrade dialog from outside it (the download feeds it the progress).
@@ -54,10 +56,14 @@ export class UpdateDialogState {
     return this.closer !== null;
   }
 
-  /** A progress report of the download; dropped while no dialog of this owner is open. */
+  /**
+   * A progress report of the download; dropped while no dialog of this owner is open. The last
+   * byte does not close the dialog: the package is checked first, and `finished` closes it.
+   */
   report(received: number, total: number): void {
     if (!this.isOpen) return;
-    if (total > 0 && Number.isFinite(total)) this.progress = Math.min(1, Math.max(0, received / total));
+    if (total > 0 && Number.isFinite(total))
+      this.progress = Math.min(ALMOST_DONE, Math.max(0, received / total));
     else if (!this.view.indeterminate) this.setView({ progress: 0, indeterminate: true });
   }
 
@@ -221,6 +227,33 @@ export function packageUrl(address: string | null | undefined): string | null {
   return null;
 }
 
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+const ZIP_END = [0x50, 0x4b, 0x05, 0x06];
+// A Wi-Fi portal's login page or an error envelope answered in place of the package.
+const NOT_A_PACKAGE =
+  /^(text\/html|application\/xhtml\+xml|application\/json|application\/[^;]*\+json)\s*(;|$)/i;
+
+function startsWith(bytes: Uint8Array, at: number, sig: number[]): boolean {
+  return sig.every((b, i) => bytes[at + i] === b);
+}
+
+/**
+ * A whole package: not empty, not a page or JSON, a zip from its signature to its end record
+ * (a body cut off where the connection closed without a length has no end record).
+ */
+export function isWholePackage(file: DownloadedFile): boolean {
+  if (file.size === 0 || !startsWith(file.head, 0, ZIP_SIGNATURE)) return false;
+  if (file.contentType && NOT_A_PACKAGE.test(file.contentType.trim())) return false;
+  const { tail } = file;
+  // The end record: its signature, 16 bytes, the comment's length, the comment; nothing after it.
+  for (let at = tail.length - 22; at >= 0; at--) {
+    if (!startsWith(tail, at, ZIP_END)) continue;
+    const comment = tail[at + 20] | (tail[at + 21] << 8);
+    if (at + 22 + comment === tail.length) return true;
+  }
+  return false;
+}
+
 /** Opens the downloaded package with the system installer; what it answers is not read. */
 export function installApk(path: string): void {
   installer.open(path, APK_MIME).catch((e: unknown) => crash.report(e));
@@ -254,6 +287,7 @@ export function downApk(dialogKey: UpdateDialogState, apkUrl: string | null): vo
           dialogKey.failed();
           ToastUtil.showToast(text);
         },
+        isWholePackage,
       );
     } catch (e) {
       // Not a transport failure (no cache folder, a file that could not be written).

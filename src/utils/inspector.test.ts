@@ -2,6 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './Constants';
 import { inspector } from './inspector';
 
+// Counts the JSON reads, to show when the recorder reads an answer.
+const reads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../generated/json/base/json', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../generated/json/base/json')>();
+  return {
+    ...real,
+    parseJson: (text: string) => {
+      reads.count += 1;
+      return real.parseJson(text);
+    },
+  };
+});
+
 beforeEach(() => {
   inspector.clear();
   Constants.sign = '';
@@ -49,5 +62,21 @@ describe('request inspector recorder', () => {
     const text = JSON.stringify(inspector.list());
     for (const secret of ['abcdef123456', 'plain-secret', Constants.sign]) expect(text).not.toContain(secret);
     expect(inspector.list()[0].params).toEqual({ userId: 1, oldPwd: '***', newPwd: '***' });
+  });
+
+  it('keeps an answer as its text and reads it only when a page asks, once', () => {
+    const big = JSON.stringify({
+      resultCode: '0000',
+      data: Array.from({ length: 2000 }, (_, i) => ({ i, pwd: 'p-secret-1' })),
+    });
+    const id = inspector.begin({ method: 'POST', url: 'http://h/list' });
+    reads.count = 0;
+    inspector.answer(id, 200, big);
+    const [entry] = inspector.list();
+    expect([entry.status, reads.count]).toEqual([200, 0]);
+    expect(entry.response).toContain('"pwd":"***"');
+    expect(entry.response).not.toContain('p-secret-1');
+    void entry.response;
+    expect(reads.count).toBe(1);
   });
 });

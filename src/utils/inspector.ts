@@ -1,5 +1,7 @@
 // The request inspector's recorder: the latest requests made through the client, in memory only.
-// Everything is redacted on the way in, so no page that shows the list can show a secret.
+// Everything is redacted on the way in, so no page that shows the list can show a secret; an
+// answer's text is kept as it came and read (parsed and redacted) only when a page asks for it,
+// so a large answer costs nothing more while nobody looks.
 import type { JsonValue } from '../generated/json/base/json';
 import { redactHeaders, redactJsonText, redactText, redactUrl, redactValue } from './redact';
 
@@ -15,6 +17,7 @@ export interface InspectedRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly responseTime: number | null;
   readonly status: number | null;
+  /** The answer's text, redacted; worked out on first read. */
   readonly response: string | null;
   readonly error: string | null;
 }
@@ -30,6 +33,8 @@ export interface RequestStart {
 const MAX_ENTRIES = 50;
 // A single huge answer would hold a lot of memory for nothing a page can show.
 const MAX_TEXT = 64 * 1024;
+// What is kept of an answer until it is read: past this, it is redacted by pattern only.
+const MAX_RAW = 256 * 1024;
 
 let entries: readonly InspectedRequest[] = [];
 let nextId = 1;
@@ -51,9 +56,20 @@ function publish(next: readonly InspectedRequest[]): void {
   }
 }
 
-function update(id: number, patch: Partial<InspectedRequest>): void {
+function update(id: number, patch: Partial<InspectedRequest>, answer?: string | null): void {
   if (!entries.some((e) => e.id === id)) return; // already pushed out of the list
-  publish(entries.map((e) => (e.id === id ? { ...e, ...patch } : e)));
+  publish(entries.map((e) => (e.id === id ? withAnswer({ ...e, ...patch }, answer ?? null) : e)));
+}
+
+/** The entry with `response` read from the answer's text on first use. */
+function withAnswer(entry: InspectedRequest, answer: string | null): InspectedRequest {
+  if (answer === null) return { ...entry, response: null };
+  const kept = answer.length > MAX_RAW ? answer.slice(0, MAX_RAW) : answer;
+  let text: string | undefined;
+  return Object.defineProperty({ ...entry }, 'response', {
+    enumerable: true,
+    get: () => (text ??= clip(redactJsonText(kept)) ?? ''),
+  });
 }
 
 export const inspector = {
@@ -78,20 +94,11 @@ export const inspector = {
   },
   /** The answer of request `id`: its status and body text. */
   answer(id: number, status: number, body: string | null): void {
-    update(id, {
-      responseTime: Date.now(),
-      status,
-      response: clip(body === null ? null : redactJsonText(body)),
-    });
+    update(id, { responseTime: Date.now(), status }, body);
   },
   /** The failure of request `id`; `status` and `body` when an answer came. */
   fail(id: number, error: string, status: number | null = null, body: string | null = null): void {
-    update(id, {
-      responseTime: Date.now(),
-      status,
-      response: clip(body === null ? null : redactJsonText(body)),
-      error: redactText(error),
-    });
+    update(id, { responseTime: Date.now(), status, error: redactText(error) }, body);
   },
   /** The latest requests, newest first. The same array until something changes. */
   list(): readonly InspectedRequest[] {

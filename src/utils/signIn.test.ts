@@ -6,7 +6,7 @@ import { openKeyValueStore, resetKeyValueStoreForTests } from '../platform/kvSto
 import { protectedStore } from '../platform/protectedStore';
 import { Constants, USER, USERSTATUS } from './Constants';
 import { clearSignIn, isSignInStored, loadUserData, signOf, storeSignIn } from './signIn';
-import { FIXTURE_SIGN, FIXTURE_SIGN_JSON, FIXTURE_USER_JSON, fixtureUser } from './signInFixture';
+import { FIXTURE_SIGN, FIXTURE_SIGN_JSON, FIXTURE_USER_JSON, fixtureUser } from '../test/signInFixture';
 
 /** A fresh app start over whatever the previous run left stored. */
 function restart(): void {

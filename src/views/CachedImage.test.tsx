@@ -40,7 +40,7 @@ describe('cached network image', () => {
         if (v) seen.add(Number(v));
         expect([...seen].some((p) => p > 0 && p < 100)).toBe(true);
       },
-      { interval: 20, timeout: 5000 },
+      { interval: 20 },
     );
     expect(await shown(container)).toMatch(/^(blob:|data:image\/png;base64,)/);
     expect(screen.queryByRole('progressbar')).toBeNull();

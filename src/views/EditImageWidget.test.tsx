@@ -10,6 +10,7 @@ import { assetUrl, R } from '../r';
 import { ToastUtil } from '../utils/ToastUtil';
 import { EditImageWidget, type EditImageResult } from './EditImageWidget';
 import { destroyAllOverlays, openOverlayCount } from './overlayHost';
+import { nextClientAnswer } from '../test/clientAnswer';
 
 let api: RunningFakeApi;
 const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -135,13 +136,19 @@ describe('photo list editor', () => {
     ['an empty "url"', { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: '' }, false],
     ['a "url" that is not text', { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 7 }, true],
     ['an "id" that is not text', { saveUrl: '/u/1', name: 'photo.jpg', id: 1, url: 'http://h/x.jpg' }, true],
+    ['a script address', { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 'javascript:alert(1)' }, false],
+    [
+      'a "url" holding a ","',
+      { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 'http://h/a.jpg,http://h/b.jpg' },
+      false,
+    ],
   ])('%s appends nothing and shows no "上传成功"', async (_, body, reported) => {
     api.state.script({ path: '/upload', body });
     const images: string[] = [];
     openEditor(images);
+    const answered = nextClientAnswer('/upload');
     await user.upload(await pickSource('相册'), photo());
-    await waitFor(() => expect(uploads()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 150));
+    await answered;
     expect(screen.queryByText('上传成功')).toBeNull();
     expect(images).toEqual([]);
     expect(crash.reports().length > 0).toBe(reported);
@@ -160,11 +167,12 @@ describe('photo list editor', () => {
     api.state.script({ path: '/upload', delayMs: 300 });
     const images = ['http://h/1.png'];
     const closed = openEditor(images);
+    const answered = nextClientAnswer('/upload');
     await user.upload(await pickSource('相册'), photo());
     await waitFor(() => expect(uploads()).toHaveLength(1));
     act(() => Navigator.back());
     await expect(closed).resolves.toEqual({ images: 'http://h/1.png' });
-    await new Promise((r) => setTimeout(r, 500));
+    await answered;
     expect(images).toEqual(['http://h/1.png']);
     expect(screen.queryByText('上传成功')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { useReducer, type ReactElement } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Popup } from '../models/popup';
 import { upload as uploadApi } from '../api';
-import type { Upload } from '../models/user';
+import { uploadedUrl } from '../utils/uploadedUrl';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
 import { useScreenTask } from '../navigation/useScreenTask';
 import { camera, type PhotoSource } from '../platform/camera';
@@ -27,12 +27,6 @@ export interface EditImageResult {
 }
 
 const SOURCES = () => [new Popup('0', '拍照', null), new Popup('1', '相册', null)];
-
-/** The address an upload answer gives, or null when it gives none. */
-export function uploadedUrl(upload: Upload): string | null {
-  const url = upload.url;
-  return typeof url === 'string' && url.trim() !== '' ? url : null;
-}
 
 function ImageTile({ address, onRemove }: { address: string; onRemove: () => void }): ReactElement {
   const { src, onError } = useImageSrc(address);

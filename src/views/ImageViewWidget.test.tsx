@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
@@ -53,6 +53,19 @@ describe('image viewer', () => {
     } finally {
       URL.createObjectURL = original;
     }
+  });
+
+  it('shows the fallback picture, never the broken picture and its address, for one that cannot load', async () => {
+    openViewer(['http://h/gone.png', 'http://h/b.png'], 0);
+    await waitFor(() => expect(pictures()).toEqual(['http://h/gone.png', 'http://h/b.png']));
+    const slide = () => document.querySelectorAll<HTMLImageElement>('.adm-image-viewer-slide img')[0];
+    fireEvent.error(slide());
+    await waitFor(() => expect(pictures()).toEqual([FALLBACK, 'http://h/b.png']));
+    // A failing fallback does not loop.
+    fireEvent.error(slide());
+    expect(pictures()).toEqual([FALLBACK, 'http://h/b.png']);
+    for (const img of document.querySelectorAll('.adm-image-viewer-slide img'))
+      expect(img.getAttribute('alt')).toBe('');
   });
 
   it('the back arrow closes the page with no result', async () => {

@@ -49,6 +49,10 @@ export function ImageViewWidget({ images, index }: ImageViewWidgetProps): ReactE
   const start = clampIndex(index, images.length);
   const [shown, setShown] = useState(start);
   const resolved = useResolved(images);
+  // Addresses that failed to load show the fallback picture, as every other picture of the app does.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const fallback = fallbackImageUrl();
+  const shownImages = resolved.map((src) => (failed.has(src) ? fallback : src));
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
 
   return (
@@ -62,11 +66,24 @@ export function ImageViewWidget({ images, index }: ImageViewWidgetProps): ReactE
         {container && images.length > 0 && (
           <ImageViewer.Multi
             visible
-            images={resolved}
+            images={shownImages}
             defaultIndex={start}
             onIndexChange={setShown}
             getContainer={container}
             classNames={{ mask: 'image-view-mask' }}
+            imageRender={(src, { ref, index: i }) => (
+              <img
+                ref={ref}
+                src={src || undefined}
+                draggable={false}
+                alt=""
+                onError={() => {
+                  const address = resolved[i];
+                  if (address && address !== fallback)
+                    setFailed((f) => (f.has(address) ? f : new Set(f).add(address)));
+                }}
+              />
+            )}
           />
         )}
         <div

@@ -122,8 +122,10 @@ describe('bottom-sheet picker, direct mode', () => {
     expect(screen.queryByText('确定')).toBeNull();
     expect(screen.queryByText('取消')).toBeNull();
     expect(highlighted()).toEqual([]);
-    await user.click(screen.getByText('乙'));
-    await user.click(screen.getByText('丙')).catch(() => undefined);
+    // A quick second tap on another row of the closing sheet passes nothing more.
+    const [second, third] = [screen.getByText('乙'), screen.getByText('丙')];
+    await user.click(second);
+    await user.click(third).catch(() => undefined);
     expect(picked).toEqual([datas[1]]);
     await sheetGone();
   });

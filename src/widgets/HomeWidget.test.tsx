@@ -107,7 +107,11 @@ describe('tabs', () => {
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: '设备' }));
     expect(selected()).toBe('设备');
-    expect(screen.getByRole('tabpanel').textContent).toBe('设备列表');
+    await waitFor(() =>
+      expect(screen.getByRole('tabpanel').querySelector('.device-list-title')).toHaveTextContent(
+        /^设备列表$/,
+      ),
+    );
   });
 
   it('signed in, "动态" shows the news tab, its code loaded when first shown', async () => {
@@ -130,7 +134,7 @@ describe('tabs', () => {
     expect(screen.queryByText('设备列表')).toBeNull();
     expect(document.querySelector('.spare-part')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '设备' }));
-    const devices = screen.getByText('设备列表');
+    const devices = await screen.findByText('设备列表');
     expect(document.querySelector('.spare-part')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '首页' }));
     expect(devices).not.toBeVisible();

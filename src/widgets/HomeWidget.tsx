@@ -7,11 +7,10 @@ import { Constants, LoginOutEvent } from '../utils/Constants';
 import { Log } from '../utils/Log';
 import { createLocationReporting } from '../utils/locationReporting';
 import { loadUserData } from '../utils/signIn';
-import { DeviceWidget } from './child_home/DeviceWidget';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
-import { DeviceDetailWidget, MyWidget, SparePartWidget } from './screens';
+import { DeviceDetailWidget, DeviceWidget, MyWidget, SparePartWidget } from './screens';
 import { color } from '../views/ui';
 
 export { PERMISSION_TOAST } from '../utils/locationReporting';

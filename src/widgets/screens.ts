@@ -14,6 +14,10 @@ export const WebViewWidget = lazyScreen('WebViewWidget', () =>
 export const AmapMap = lazyScreen('AmapMap', () =>
   import('./child_home/main/AmapMap').then((m) => m.AmapMap),
 );
+// The device tab, made when it is first shown.
+export const DeviceWidget = lazyScreen('DeviceWidget', () =>
+  import('./child_home/DeviceWidget').then((m) => m.DeviceWidget),
+);
 // The news tab, made when it is first shown.
 export const SparePartWidget = lazyScreen('SparePartWidget', () =>
   import('./child_home/SparePartWidget').then((m) => m.SparePartWidget),
@@ -43,6 +47,13 @@ export const ExamineWidget = lazyScreen('ExamineWidget', () =>
 export const MaintenanceWidget = lazyScreen('MaintenanceWidget', () =>
   import('./child_home/main/maintenance/MaintenanceWidget').then((m) => m.MaintenanceWidget),
 );
+// Placeholders until the repair workflow lands: the report for one device, a repair order read-only.
+export const MultDeviceRepair = lazyScreen('MultDeviceRepair', () =>
+  import('./child_home/device/placeholderScreens').then((m) => m.MultDeviceRepairPlaceholder),
+);
+export const MaintenanceDetailDeviceWidget = lazyScreen('MaintenanceDetailDeviceWidget', () =>
+  import('./child_home/device/placeholderScreens').then((m) => m.MaintenanceDetailDeviceWidgetPlaceholder),
+);
 export const VerifyWidget = lazyScreen('VerifyWidget', () =>
   import('./child_home/main/verify/VerifyWidget').then((m) => m.VerifyWidget),
 );
@@ -51,6 +62,11 @@ export const MaintainPlanWidget = lazyScreen('MaintainPlanWidget', () =>
 );
 export const MaintainOrderWidget = lazyScreen('MaintainOrderWidget', () =>
   import('./child_home/main/maintainorder/MaintainOrderWidget').then((m) => m.MaintainOrderWidget),
+);
+export const MaintainOrderDetailWidget = lazyScreen('MaintainOrderDetailWidget', () =>
+  import('./child_home/main/maintainorder/MaintainOrderDetailWidget').then(
+    (m) => m.MaintainOrderDetailWidget,
+  ),
 );
 export const MaintainVerifyWidget = lazyScreen('MaintainVerifyWidget', () =>
   import('./child_home/main/maintainverify/MaintainVerifyWidget').then((m) => m.MaintainVerifyWidget),
@@ -75,4 +91,14 @@ export const CardWidget = lazyScreen('CardWidget', () =>
 );
 export const MyFaultWidget = lazyScreen('MyFaultWidget', () =>
   import('./child_home/my/MyFaultWidget').then((m) => m.MyFaultWidget),
+);
+// Work entries on no tile of the grid.
+export const InspectionDeviceWidget = lazyScreen('InspectionDeviceWidget', () =>
+  import('./child_home/main/inspectionshow/InspectionDeviceWidget').then((m) => m.InspectionDeviceWidget),
+);
+export const DeviceRunNoteWidget = lazyScreen('DeviceRunNoteWidget', () =>
+  import('./child_home/main/device_run_note/DeviceRunNoteWidget').then((m) => m.DeviceRunNoteWidget),
+);
+export const CheckMarkDetailWidget = lazyScreen('CheckMarkDetailWidget', () =>
+  import('./child_home/main/checkmark/CheckMarkDetailWidget').then((m) => m.CheckMarkDetailWidget),
 );

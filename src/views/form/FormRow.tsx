@@ -52,6 +52,8 @@ export function FormRow({
       role={tap ? 'button' : undefined}
       tabIndex={tap ? 0 : undefined}
       onClick={tap}
+      // A row that keeps the focus must not take it on the press either.
+      onMouseDown={tap && keepFocus ? (e) => e.preventDefault() : undefined}
       aria-label={tap && typeof label === 'string' ? label : undefined}
     >
       {labelNode}

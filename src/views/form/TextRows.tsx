@@ -1,4 +1,4 @@
-import { useId, type ReactElement, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useRoute } from '../../navigation/ScreenStack';
 import { DatePickers, formatDate, formatDateTime } from '../DatePickers';
@@ -26,6 +26,30 @@ export interface TextRowProps extends Editable {
   disabled?: boolean;
   /** Shown after the field (a location button). */
   trailing?: ReactNode;
+  /** The keyboard's action key of a one-line field ("next", "done"). */
+  enterKeyHint?: EnterKeyHint;
+}
+
+type EnterKeyHint = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+
+/** The action key of a one-line field: "next" moves to the form's next field, "done" closes the keyboard. */
+function onActionKey(hint: EnterKeyHint | undefined) {
+  if (hint !== 'next' && hint !== 'done') return undefined;
+  return (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    const field = e.currentTarget;
+    if (hint === 'done') {
+      field.blur();
+      return;
+    }
+    const fields = [...document.querySelectorAll<HTMLElement>('input, textarea')].filter(
+      (el) => !(el as HTMLInputElement).disabled && el.closest('.screen') === field.closest('.screen'),
+    );
+    const next = fields[fields.indexOf(field) + 1];
+    if (next) next.focus();
+    else field.blur();
+  };
 }
 
 /** A text row: label and a borderless field without hint; several lines unless `singleLine`. */
@@ -35,6 +59,7 @@ export function TextRow({
   labelTop,
   disabled,
   trailing,
+  enterKeyHint,
   ...edit
 }: TextRowProps): ReactElement {
   const id = useId();
@@ -47,6 +72,8 @@ export function TextRow({
           className="form-input"
           value={value}
           disabled={disabled}
+          enterKeyHint={enterKeyHint}
+          onKeyDown={onActionKey(enterKeyHint)}
           onChange={(e) => change(e.target.value)}
         />
       ) : (
@@ -70,6 +97,7 @@ export interface NumberRowProps extends Editable {
   /** The characters kept of what is typed or pasted (default digits and "."). */
   allowed?: RegExp;
   disabled?: boolean;
+  enterKeyHint?: EnterKeyHint;
 }
 
 /** Only the characters of `allowed`, in order. */
@@ -79,7 +107,13 @@ export function keepAllowed(text: string, allowed: RegExp): string {
 }
 
 /** A one-line numeric row with the numeric keyboard; other characters are dropped as typed. */
-export function NumberRow({ label, allowed = /[0-9.]/, disabled, ...edit }: NumberRowProps): ReactElement {
+export function NumberRow({
+  label,
+  allowed = /[0-9.]/,
+  disabled,
+  enterKeyHint,
+  ...edit
+}: NumberRowProps): ReactElement {
   const id = useId();
   const [value, change] = bind(edit);
   return (
@@ -88,6 +122,8 @@ export function NumberRow({ label, allowed = /[0-9.]/, disabled, ...edit }: Numb
         id={id}
         className="form-input"
         inputMode="decimal"
+        enterKeyHint={enterKeyHint}
+        onKeyDown={onActionKey(enterKeyHint)}
         value={value}
         disabled={disabled}
         onChange={(e) => change(keepAllowed(e.target.value, allowed))}

@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Outcome } from '../../api/call';
 import type { Popup } from '../../models/popup';
 import { useRoute } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
-import { crash } from '../../platform/crash';
 import { Log } from '../../utils/Log';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { PopupView } from '../PopupView';
@@ -40,6 +39,8 @@ export interface PickList<T> {
  * refused or empty answer shows nothing, so the next tap asks again; a transport error is toasted.
  * The sheet starts on the picked item. An answer after the screen closed changes nothing.
  */
+const LOAD = 'load';
+
 export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T> {
   const task = useScreenTask();
   const route = useRoute();
@@ -51,17 +52,10 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const pickedNow = useRef(picked);
   const [items, setItems] = useState<readonly Popup<T>[]>([]);
   const loaded = useRef<readonly Popup<T>[]>([]);
-  const busy = useRef(false);
-  const [loading, setLoading] = useState(false);
 
   const setPicked = useCallback((item: Popup<T> | null) => {
     pickedNow.current = item;
     setPickedState(item);
-  }, []);
-
-  const setBusy = useCallback((on: boolean) => {
-    busy.current = on;
-    setLoading(on);
   }, []);
 
   const showSheet = useCallback(() => {
@@ -72,64 +66,37 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     });
   }, [route, setPicked]);
 
-  const open = useCallback(() => {
-    if (!task.isOpen()) return;
-    const { load, toItems, busyText } = opts.current;
-    if (busy.current) {
-      ToastUtil.showToast(busyText);
+  const load = task.action(LOAD, async () => {
+    const { toItems, busyText } = opts.current;
+    const outcome = await task.call(opts.current.load());
+    if (outcome.kind === 'failed') {
+      ToastUtil.showToast(outcome.text);
       return;
     }
-    if (loaded.current.length > 0) {
-      showSheet();
+    // An unreadable answer has gone to the crash layer already.
+    if (outcome.kind !== 'ok') {
+      Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
       return;
     }
-    setBusy(true);
-    let sent: Promise<Outcome<R>>;
-    try {
-      sent = load();
-    } catch (e) {
-      setBusy(false);
-      crash.report(e);
+    const got = toItems(outcome.record) ?? [];
+    if (got.length === 0) {
+      Log.d(`pick list (${busyText}): no items`);
       return;
     }
-    task.call(sent).then(
-      (outcome) => {
-        setBusy(false);
-        if (outcome.kind === 'failed') {
-          ToastUtil.showToast(outcome.text);
-          return;
-        }
-        // An unreadable answer has gone to the crash layer already.
-        if (outcome.kind !== 'ok') {
-          Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-          return;
-        }
-        let got: readonly Popup<T>[];
-        try {
-          got = toItems(outcome.record) ?? [];
-        } catch (e) {
-          crash.report(e);
-          return;
-        }
-        if (got.length === 0) {
-          Log.d(`pick list (${busyText}): no items`);
-          return;
-        }
-        loaded.current = [...got];
-        setItems(loaded.current);
-        showSheet();
-      },
-      (e: unknown) => {
-        setBusy(false);
-        crash.report(e);
-      },
-    );
-  }, [task, setBusy, showSheet]);
+    loaded.current = [...got];
+    setItems(loaded.current);
+    showSheet();
+  });
 
-  return useMemo(
-    () => ({ picked, setPicked, items, loading, open }),
-    [picked, setPicked, items, loading, open],
-  );
+  const open = () => {
+    if (!task.isOpen()) return;
+    if (task.isRunning(LOAD)) ToastUtil.showToast(opts.current.busyText);
+    else if (loaded.current.length > 0) showSheet();
+    else load();
+  };
+  const loading = task.busy(LOAD);
+
+  return { picked, setPicked, items, loading, open };
 }
 
 /** The items of a list answer, in order; empty rows of the list are left out. */

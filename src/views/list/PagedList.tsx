@@ -88,15 +88,6 @@ export function pagedListForTests(testId: string): PagedListTestHandle | undefin
   return TEST_BUILD ? testHandles.get(testId) : undefined;
 }
 
-// The mode check is replaced at build time, so production bundles carry none of this.
-if (import.meta.env.MODE !== 'production' && TEST_BUILD && typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__corvaneLists = {
-    pullDown: (id: string) => testHandles.get(id)?.pullDown(),
-    pullUp: (id: string) => testHandles.get(id)?.pullUp(),
-    tapFooter: (id: string) => testHandles.get(id)?.tapFooter(),
-  };
-}
-
 function Footer({ state, canLoad, onRetry }: { state: FooterState; canLoad: boolean; onRetry: () => void }) {
   let body: ReactNode;
   if (state === 'loading') body = <SpinLoading style={{ '--size': '20px' }} aria-label="加载中" />;

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
 import { color } from '../ui';
 
@@ -9,6 +9,11 @@ export interface SearchRowProps {
   label?: string;
   /** "搜索" leaves the keyboard open (the list's drag or a row tap hides it instead). */
   keepKeyboard?: boolean;
+  /** Stands in front of the field (the device tab's scan icon). */
+  leading?: ReactNode;
+  /** The field's text, for a list that empties it itself (with `onTextChange`); else kept inside. */
+  text?: string;
+  onTextChange?: (text: string) => void;
   style?: CSSProperties;
 }
 
@@ -26,9 +31,17 @@ export function SearchRow({
   onSearch,
   label = '搜索关键词',
   keepKeyboard = false,
+  leading,
+  text: shownText,
+  onTextChange,
   style,
 }: SearchRowProps): ReactElement {
-  const [text, setText] = useState('');
+  const [ownText, setOwnText] = useState('');
+  const text = shownText ?? ownText;
+  const setText = (t: string) => {
+    if (shownText === undefined) setOwnText(t);
+    onTextChange?.(t);
+  };
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const raised = focused || text !== '';
@@ -46,6 +59,7 @@ export function SearchRow({
       className="search-row"
       style={{ display: 'flex', alignItems: 'center', margin: '10px 20px 0', flex: 'none', ...style }}
     >
+      {leading}
       <label
         style={{
           flex: 1,

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import './list.css';
 
 /** The box colours the lists use; orange unless a status is marked. */
-export type StatusTone = 'orange' | 'green' | 'deepGreen';
+export type StatusTone = 'orange' | 'green' | 'deepGreen' | 'red';
 
 export interface StatusBoxRowProps {
   /** The box colour. */

@@ -28,3 +28,4 @@ export {
 export { ALL_LABEL, DropdownBar, type DropdownBarItem, type DropdownBarProps } from './DropdownBar';
 export { StatusBoxRow, type StatusBoxRowProps, type StatusTone } from './StatusBoxRow';
 export { postPage, type PageRead } from './postPage';
+export { AddButton } from './AddButton';

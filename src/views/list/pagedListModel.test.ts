@@ -224,3 +224,41 @@ describe('removing a row', () => {
     expect(m.state.rows.map((r) => r.n)).toEqual(left);
   });
 });
+
+describe('a list not ready to ask', () => {
+  it('asks nothing and ends its pulls at once; once ready, a pull-down asks page 1', async () => {
+    const calls: number[] = [];
+    const model = new PagedListModel<string, Q>(
+      (pageNum) => {
+        calls.push(pageNum);
+        return Promise.resolve(page(['a'], 1));
+      },
+      { key: '' },
+      { ready: false },
+    );
+    await model.refresh();
+    await model.loadMore();
+    await model.search({ key: 'x' });
+    expect(calls).toEqual([]);
+    expect(model.state).toMatchObject({ rows: [], refreshing: false, footer: 'idle', empty: false });
+    model.setReady(true);
+    await model.refresh();
+    expect(calls).toEqual([1]);
+    expect(model.state).toMatchObject({ rows: ['a'], query: { key: 'x' } });
+  });
+});
+
+describe('reset', () => {
+  it('drops the rows and the answer on its way; the next load starts from page 1 with the new query', async () => {
+    const { model, last } = harness();
+    void model.refresh();
+    await last().answer(page(['a'], 3));
+    void model.loadMore();
+    const pending = last();
+    model.reset({ key: '' });
+    await pending.answer(page(['b'], 3));
+    expect(model.state).toMatchObject({ rows: [], pageNum: 0, footer: 'idle', query: { key: '' } });
+    void model.loadMore();
+    expect(last().page).toBe(1);
+  });
+});

@@ -46,6 +46,11 @@ export interface PagedListOptions {
    * (default). Without it the footer returns to idle and the next pull-up asks the same page.
    */
   failedFooter?: boolean;
+  /**
+   * False while the list has nothing to ask with (a detail still looking its record up): a pull
+   * asks nothing and ends at once, and the rows stay empty (default true).
+   */
+  ready?: boolean;
 }
 
 /** The record key a removal falls back on when the opened row object is no longer held. */
@@ -77,6 +82,7 @@ export class PagedListModel<Row, Q> {
   private disposed = false;
   private readonly listeners = new Set<Listener>();
   private readonly failedFooter: boolean;
+  private ready: boolean;
 
   constructor(
     private readonly fetchPage: PageFetcher<Row, Q>,
@@ -84,6 +90,7 @@ export class PagedListModel<Row, Q> {
     options: PagedListOptions = {},
   ) {
     this.failedFooter = options.failedFooter ?? true;
+    this.ready = options.ready ?? true;
     this.current = {
       rows: [],
       empty: false,
@@ -117,6 +124,15 @@ export class PagedListModel<Row, Q> {
     this.disposed = !active;
   }
 
+  /** Whether the list may ask (see `PagedListOptions.ready`). */
+  setReady(ready: boolean): void {
+    this.ready = ready;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
   private async ask(pageNum: number, query: Q): Promise<PageOutcome<Row> | null> {
     try {
       return await this.fetchPage(pageNum, query);
@@ -139,7 +155,7 @@ export class PagedListModel<Row, Q> {
   }
 
   private async replace(query: Q): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || !this.ready) return;
     const gen = ++this.generation;
     // A pull-up still on its way belongs to the old generation: its answer will be dropped.
     this.set({ refreshing: true, footer: this.current.footer === 'loading' ? 'idle' : this.current.footer });
@@ -161,10 +177,21 @@ export class PagedListModel<Row, Q> {
     this.report(outcome);
   }
 
+  /**
+   * Back to no rows with the given query, as if nothing had been loaded (a sign-out: the next user
+   * starts afresh); an answer still on its way is dropped.
+   */
+  reset(query: Q): void {
+    this.generation += 1;
+    this.rowsQuery = null;
+    this.set({ rows: [], empty: false, footer: 'idle', refreshing: false, pageNum: 0, pages: 1, query });
+  }
+
   /** Pull-up, or a tap on the failed footer: the page after the last accepted one, appended. */
   async loadMore(): Promise<void> {
     const s = this.current;
-    if (this.disposed || s.refreshing || s.footer === 'loading' || s.footer === 'noMore') return;
+    if (this.disposed || !this.ready || s.refreshing || s.footer === 'loading' || s.footer === 'noMore')
+      return;
     // Nothing accepted yet: the first page is what is missing.
     if (this.rowsQuery === null) return this.refresh();
     if (s.pages < s.pageNum) {

@@ -13,6 +13,8 @@ export interface PagedList<Row, Q> extends PagedListState<Row, Q> {
   search(patch: Partial<Q>): Promise<void>;
   /** Pull-up: the next page, appended; after a failure the same page again. */
   loadMore(): Promise<void>;
+  /** No rows and the given query, answers on their way dropped (a sign-out). */
+  reset(query: Q): void;
   /** Removes the row that was opened (by identity, else by its "id" after a reload replaced the rows). */
   removeRow(row: Row): boolean;
   /** The model behind the list (for the list view). */
@@ -33,6 +35,7 @@ export function usePagedList<Row, Q>({
   initialQuery,
   loadOnMount = true,
   failedFooter = true,
+  ready = true,
 }: UsePagedListOptions<Row, Q>): PagedList<Row, Q> {
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -40,25 +43,29 @@ export function usePagedList<Row, Q>({
     () =>
       new PagedListModel<Row, Q>((page, q) => fetchRef.current(page, q), initialQuery, {
         failedFooter,
+        ready,
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
 
+  // The first page goes out once the list is shown and ready (at once for most lists).
   const started = useRef(false);
   useEffect(() => {
     model.setActive(true);
-    if (loadOnMount && !started.current) {
+    model.setReady(ready);
+    if (loadOnMount && ready && !started.current) {
       started.current = true;
       void model.refresh();
     }
-    return () => model.setActive(false);
-  }, [model, loadOnMount]);
+  }, [model, loadOnMount, ready]);
+  useEffect(() => () => model.setActive(false), [model]);
 
   return {
     ...state,
     refresh: () => model.refresh(),
     search: (patch) => model.search(patch),
     loadMore: () => model.loadMore(),
+    reset: (query) => model.reset(query),
     removeRow: (row) => model.removeRow(row),
     model,
   };

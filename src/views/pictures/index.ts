@@ -9,4 +9,11 @@ export {
   viewOrAddedLabel,
   type PictureLabelText,
 } from './pictureList';
-export { PictureGrid, PictureLabel, PictureRow, useImageViewer, type PictureRowProps } from './PictureViews';
+export {
+  PictureGrid,
+  PictureLabel,
+  PictureRow,
+  useImageViewer,
+  type PictureGridProps,
+  type PictureRowProps,
+} from './PictureViews';

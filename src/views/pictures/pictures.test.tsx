@@ -112,4 +112,23 @@ describe('picture row and grid', () => {
       expect(within(top()).getByText(counter)).toBeInTheDocument();
     },
   );
+  it('plain: only http(s) pictures load, one that fails leaves its cell empty, an empty piece ignores taps', async () => {
+    const good = `${api.url}/pictures/a.png`;
+    const broken = `${api.url}/pictures/fail/b.png`;
+    show(<PictureGrid addresses={[good, '', broken, 'file:///etc/passwd']} plain />);
+    const cells = within(top()).getAllByLabelText(/^图片\d$/);
+    expect(cells.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      good,
+      null,
+      broken,
+      null,
+    ]);
+    fireEvent.error(cells[2].querySelector('img')!);
+    expect(cells[2].querySelector('img')).toBeNull();
+    expect(cells[1].tagName).toBe('DIV');
+    fireEvent.click(cells[1]);
+    fireEvent.click(cells[3]);
+    await waitFor(() => expect(within(top()).getByText('图片详情')).toBeInTheDocument());
+    expect(within(top()).getByText('4/4')).toBeInTheDocument();
+  });
 });

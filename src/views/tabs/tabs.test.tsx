@@ -35,6 +35,35 @@ describe('detail tabs', () => {
   });
 });
 
+describe('swiping between tabs', () => {
+  const swipe = (el: Element, dx: number, dy: number) => {
+    fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 300 }] });
+    fireEvent.touchEnd(el, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+  };
+  it('a sideways swipe shows the neighbouring tab; a short, steep or outward one changes nothing', () => {
+    render(
+      <DetailTabs
+        swipeable
+        tabs={['甲', '乙', '丙'].map((t) => ({ key: t, title: t, content: <div>{t}页</div> }))}
+      />,
+    );
+    const shown = () => screen.getAllByRole('tabpanel').find((p) => !p.hidden)?.textContent;
+    const body = document.querySelector('.detail-tabs-body')!;
+    swipe(body, 100, 0);
+    expect(shown()).toBe('甲页');
+    swipe(body, -100, 10);
+    expect(shown()).toBe('乙页');
+    swipe(body, -40, 0);
+    swipe(body, -100, 90);
+    expect(shown()).toBe('乙页');
+    swipe(body, -100, 0);
+    swipe(body, -100, 0);
+    expect(shown()).toBe('丙页');
+    swipe(body, 100, 0);
+    expect(shown()).toBe('乙页');
+  });
+});
+
 describe('detail load states', () => {
   // Each attempt answers the next outcome; the record's "data" is what the detail shows.
   type Rec = { data: string | null };

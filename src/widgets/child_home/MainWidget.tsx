@@ -27,14 +27,17 @@ import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { Item } from './bean/Item';
+import { setMenuPressForTests } from './bean/menuPress';
 import { MenuType } from './bean/MenuType';
 import './MainWidget.css';
 import {
   AmapMap,
   CardWidget,
   CheckMarkWidget,
+  DeviceRunNoteWidget,
   ExamineWidget,
   ExpireAlertWidget,
+  InspectionDeviceWidget,
   InspectionPlanWidget,
   LoginWidget,
   MaintainOrderWidget,
@@ -76,7 +79,7 @@ const COUNT_KEYS = [
   ['jyts', MenuType.DAO_QI_TI_XING],
 ] as const;
 
-/** The work screen of each tile, opened without arguments. */
+/** The work screen of each entry, opened without arguments (the last two have no tile). */
 const SCREENS: Record<MenuType, ComponentType> = {
   [MenuType.MY_PROJECT]: MyProjectWidget,
   [MenuType.YUAN_GONG_CARD]: CardWidget,
@@ -92,6 +95,8 @@ const SCREENS: Record<MenuType, ComponentType> = {
   [MenuType.JIAN_YAN_JI_LU]: CheckMarkWidget,
   [MenuType.XUN_JIAN_JI_HUA]: InspectionPlanWidget,
   [MenuType.XUN_JIAN_PROJECT]: XunjianProjectWidget,
+  [MenuType.JIAN_YAN_SHE_BEI]: InspectionDeviceWidget,
+  [MenuType.DEVICE_RUN_NOTE]: DeviceRunNoteWidget,
 };
 
 /** The badge text of a tile, or null for no badge. */
@@ -208,7 +213,9 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
       if (Constants.sign) run(actions._menuNum);
     });
     const offLogout = Constants.loginoutEventBus.on(LoginOutEvent, actions.clearCounts);
+    setMenuPressForTests(actions._onPress);
     return () => {
+      setMenuPressForTests(null);
       clearInterval(carousel);
       offForeground();
       offLogin();

@@ -15,7 +15,7 @@ import {
   stackNames,
   storedKeys,
   topScreen,
-} from './my/testkit';
+} from '../../test/myPageKit';
 
 let api: RunningFakeApi;
 beforeAll(async () => {

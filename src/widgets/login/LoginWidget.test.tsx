@@ -10,6 +10,7 @@ import { Constants, LoginEvent } from '../../utils/Constants';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { Util } from '../../utils/Util';
 import { LoginWidget } from './LoginWidget';
+import { nextClientAnswer } from '../../test/clientAnswer';
 
 vi.mock('../HomeWidget', () => ({ HomeWidget: () => <div>HOME</div> }));
 
@@ -203,10 +204,11 @@ describe('answers', () => {
     api.state.script({ path: LOGIN, delayMs: 400 });
     open();
     await fill('admin', '123456');
+    const answered = nextClientAnswer(LOGIN);
     tap();
     await api.state.waitForRequest(LOGIN, { past: true });
     fireEvent.click(screen.getByLabelText('返回'));
-    await new Promise((r) => setTimeout(r, 700));
+    await answered;
     expect([Constants.sign, localStorage.getItem(STATUS_KEY), toasts]).toEqual(['', null, []]);
   });
 });

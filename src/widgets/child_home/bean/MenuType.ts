@@ -1,4 +1,4 @@
-/** One value per work tile, in the order the grid shows them. */
+/** One value per work tile, in the order the grid shows them; the last two stand on no tile. */
 export enum MenuType {
   MY_PROJECT = 'MY_PROJECT',
   YUAN_GONG_CARD = 'YUAN_GONG_CARD',
@@ -14,4 +14,6 @@ export enum MenuType {
   JIAN_YAN_JI_LU = 'JIAN_YAN_JI_LU',
   XUN_JIAN_JI_HUA = 'XUN_JIAN_JI_HUA',
   XUN_JIAN_PROJECT = 'XUN_JIAN_PROJECT',
+  JIAN_YAN_SHE_BEI = 'JIAN_YAN_SHE_BEI',
+  DEVICE_RUN_NOTE = 'DEVICE_RUN_NOTE',
 }

@@ -16,7 +16,8 @@ import {
   stackNames,
   storedKeys,
   topScreen,
-} from './testkit';
+} from '../../../test/myPageKit';
+import { nextClientAnswer } from '../../../test/clientAnswer';
 
 const PATH = '/users/modifyPwd';
 let api: RunningFakeApi;
@@ -163,10 +164,11 @@ describe('password change', () => {
     api.state.script({ path: PATH, delayMs: 300 });
     await open(demoUser(api));
     fill('123456', 'n1', 'n1');
+    const answered = nextClientAnswer(PATH);
     tapModify();
     await api.state.waitForRequest(PATH, { past: true });
     act(() => Navigator.pop());
-    await new Promise((r) => setTimeout(r, 600));
+    await answered;
     expect(stackNames()).toEqual(['Below']);
     expect(storedKeys()).toHaveLength(2);
     expect(screen.queryByText('密码修改成功请重新登陆')).toBeNull();

@@ -2,16 +2,16 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { parseJson } from '../../../generated/json/base/json';
-import { UserTable, type User } from '../../../models/user';
-import { Navigator } from '../../../navigation/navigator';
-import { ScreenStack } from '../../../navigation/ScreenStack';
-import { crash } from '../../../platform/crash';
-import { device } from '../../../platform/device';
-import { resetKeyValueStoreForTests } from '../../../platform/kvStore';
-import type { RunningFakeApi } from '../../../../server/index';
-import { Constants } from '../../../utils/Constants';
-import { storeSignIn } from '../../../utils/signIn';
+import { parseJson } from '../generated/json/base/json';
+import { UserTable, type User } from '../models/user';
+import { Navigator } from '../navigation/navigator';
+import { ScreenStack } from '../navigation/ScreenStack';
+import { crash } from '../platform/crash';
+import { device } from '../platform/device';
+import { resetKeyValueStoreForTests } from '../platform/kvStore';
+import type { RunningFakeApi } from '../../server/index';
+import { Constants } from '../utils/Constants';
+import { storeSignIn } from '../utils/signIn';
 
 export function setFlags(api: RunningFakeApi, flags: Record<string, unknown> = {}): void {
   (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url, ...flags };

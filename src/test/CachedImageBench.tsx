@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { TitleBar } from '../navigation/TitleBar';
-import { CachedImage } from './CachedImage';
+import { CachedImage } from '../views/CachedImage';
 
 /** Test builds: a page of cached pictures, for the browser tests of the picture cache. */
 export function CachedImageBench({ urls }: { urls: readonly string[] }): ReactElement {
