@@ -149,6 +149,8 @@ describe('a long list, windowed', () => {
     await top(page).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => api.requests(KIT_DELETE).length).toBe(1);
     await top(page).locator('.title-bar-title', { hasText: '列表测试' }).waitFor();
+    // The closed screen's tap guard goes first; the gestures below are meant for the list.
+    await page.getByTestId('screen-closing-guard').waitFor({ state: 'detached' });
     await expect.poll(async () => (await rowNames(page)).includes('条目1000')).toBe(false);
     const around = await rowNames(page);
     const i999 = around.indexOf('条目999');

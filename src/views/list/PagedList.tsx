@@ -172,6 +172,9 @@ function Rows<Row>({
     overscan: OVERSCAN,
     getItemKey: (i) => rowKey(rowsRef.current[i], i),
   });
+  // Flat rows lie in the page's own flow: a row that grows moves those below it by itself. Moving the
+  // scroll position as well would scroll the list (and could reach its end and ask the next page).
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = flat ? () => false : undefined;
   const slot = (index: number) => (
     <RowSlot
       key={rowKey(rows[index], index)}
