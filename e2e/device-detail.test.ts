@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
 import { deviceBean } from '../server/routes/devices';
-import { DEVICE_WITH_HISTORY } from '../server/seeds/devices';
+import { DEVICE_WITH_HISTORY, uuidOf } from '../server/seeds/devices';
 import { screenshot, setupBrowser, top, type OpenedApp, type TestBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 import { qrFrame, writeY4m } from './y4m';
@@ -15,7 +15,8 @@ const REPAIRS = '/wxgd/getWxjlList';
 const UPKEEPS = '/wbgd/getWbjlList';
 const CHECKS = '/checkrecord/getListByDeviceId';
 const HISTORIES = [REPAIRS, UPKEEPS, CHECKS];
-const SEEDED_UUID = 'a8f3c2d1-0001-4b6e-9c1a-2f5e7d9b0001';
+// The code of the seeded device with histories.
+const SEEDED_UUID = uuidOf(DEVICE_WITH_HISTORY);
 
 const dir = mkdtempSync(join(tmpdir(), 'corvane-device-'));
 const QR_VIDEO = join(dir, 'qr.y4m');
@@ -102,9 +103,9 @@ describe('device detail by code', () => {
     await top(page).getByLabel('扫码').click();
     const lookup = await api.waitForRequest(LOOKUP, { timeoutMs: 15000 });
     expect(lookup.query).toBe(`uuid=${SEEDED_UUID}`);
-    await expect.poll(() => value(page, '设备名称').textContent()).toBe('中央空调主机');
+    await expect.poll(() => value(page, '设备名称').textContent()).toBe('2号客梯');
     const repairs = await api.waitForRequest(REPAIRS, { past: true });
-    expect(repairs.query).toBe('id=1&pageNum=1&pageSize=20');
+    expect(repairs.query).toBe(`id=${DEVICE_WITH_HISTORY}&pageNum=1&pageSize=20`);
     expect(repairs.time).toBeGreaterThanOrEqual(lookup.time);
     await showTab(page, '维修记录');
     await pane(page).locator('.history-row').first().waitFor();

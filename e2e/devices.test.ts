@@ -7,7 +7,14 @@ import { DEMO_LOGIN } from '../server/data';
 import { ok, paged } from '../server/envelope';
 import { deviceBean } from '../server/routes/devices';
 import { DEVICE_WITH_THREE_PICTURES, DEVICE_WITHOUT_PICTURES } from '../server/seeds/devices';
-import { screenshot, setupBrowser, top, type OpenedApp, type TestBrowser } from './harness';
+import {
+  screenshot,
+  setupBrowser,
+  top,
+  touchesReachScreen,
+  type OpenedApp,
+  type TestBrowser,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 import { blankFrame, qrFrame, writeY4m } from './y4m';
 
@@ -83,6 +90,7 @@ async function signOut(page: Page): Promise<void> {
 
 /** A pull-down by touch from the top of the list. */
 async function dragDown(page: Page): Promise<void> {
+  await touchesReachScreen(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {

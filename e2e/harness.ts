@@ -250,6 +250,14 @@ export function setupBrowser(opts: { args?: string[] } = {}): TestBrowser {
 /** The screen in front (the app marks it); screens below stay in the page. */
 export const top = (page: Page): Locator => page.locator('[data-screen-top="true"]');
 
+/**
+ * Waits until the guard that holds taps back just after a screen closed is gone. Raw touches sent
+ * through CDP land wherever they fall (no actionability check), so they wait for this first.
+ */
+export async function touchesReachScreen(page: Page): Promise<void> {
+  await page.locator('.screen-closing-guard').waitFor({ state: 'detached' });
+}
+
 /** Waits until an element showing `text` is visible (whole text by default) and returns it. */
 export async function expectText(
   page: Page,

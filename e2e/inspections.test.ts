@@ -4,7 +4,7 @@ import { ok, paged } from '../server/index';
 import { createData } from '../server/data';
 import { planRow } from '../server/seeds/inspections';
 import type { AppApi } from './harness';
-import { screenshot, setupBrowser, top, type OpenedApp } from './harness';
+import { screenshot, setupBrowser, top, touchesReachScreen, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const PLANS = '/xjjh/getList';
@@ -43,6 +43,7 @@ const listCall = (page: Page, how: 'pullDown' | 'pullUp', id: string) =>
 
 /** A touch drag down from a point, in small moves, as a finger does it. */
 async function dragDown(page: Page, from: { x: number; y: number }, toY: number) {
+  await touchesReachScreen(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -4,7 +4,7 @@ import { ok } from '../server/index';
 import { SCRIPT_RAN } from '../server/routes/news';
 import { newsRow, newsTypeRow } from '../server/seeds/news';
 import type { AppApi } from './harness';
-import { screenshot, setupBrowser, top, type OpenedApp } from './harness';
+import { screenshot, setupBrowser, top, touchesReachScreen, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const TYPES = '/newstype/getListPhone';
@@ -59,6 +59,7 @@ const pullUp = (page: Page, id: string) =>
 
 /** A touch drag down from a point, in small moves, as a finger does it. */
 async function dragDown(page: Page, from: { x: number; y: number }, toY: number) {
+  await touchesReachScreen(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {

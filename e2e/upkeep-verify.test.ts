@@ -24,7 +24,13 @@ const FIRST = 'projectName=&deviceName=&key=&time=&oddNumber=&status=-2&pageNum=
 const chromium = setupBrowser();
 
 const orderRow = (page: Page, text: string) => top(page).locator('.upkeep-order-row', { hasText: text });
-const finished = (api: AppApi) => api.state.data.tables.upkeepOrders.filter((o) => o.status === '2');
+/** The orders newest first, as the list shows them (the table also holds other areas' older orders). */
+const listed = (api: AppApi) =>
+  [...api.state.data.tables.upkeepOrders].sort((a, b) =>
+    String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')),
+  );
+/** The finished orders the demo user created, so may accept, as the list shows them. */
+const finished = (api: AppApi) => listed(api).filter((o) => o.status === '2' && o.createUser === 1);
 const scored = (api: AppApi) => new Set(api.state.data.tables.scores.map((s) => s.orderNumber));
 
 /** The fault behind an order: none unless the test scripts one (the lookup serves the repair orders too). */
@@ -62,9 +68,10 @@ describe('维保验收 list', () => {
     const app = await openVerify({
       userid: '27',
       beforeLoad: (api) => {
-        const orders = api.state.data.tables.upkeepOrders;
-        Object.assign(orders[0], { createUser: 27, status: '0', deviceName: '设备甲' });
-        Object.assign(orders[1], { createUser: 28, deviceName: '设备乙' });
+        // The list's first two rows.
+        const [first, second] = listed(api);
+        Object.assign(first, { createUser: 27, status: '0', deviceName: '设备甲' });
+        Object.assign(second, { createUser: 28, deviceName: '设备乙' });
       },
     });
     const { page, api } = app;
@@ -146,8 +153,8 @@ describe('维保验收详情', () => {
   it('"提交" sends nothing while the score answer is held, then the body with its "id"', async () => {
     const app = await openVerify({ beforeLoad: (api) => api.script({ path: SCORE, delayMs: 1500 }) });
     const { page, api } = app;
-    const record = api.state.data.tables.scores[0];
-    const order = api.state.data.tables.upkeepOrders.find((o) => o.oddNumber === record.orderNumber)!;
+    const order = finished(api).find((o) => scored(api).has(o.oddNumber))!;
+    const record = api.state.data.tables.scores.find((s) => s.orderNumber === order.oddNumber)!;
     await openOrder(app, order, '验证报修');
     expect(await submit(page).isDisabled()).toBe(true);
     await submit(page).click({ force: true });

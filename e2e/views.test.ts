@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pictureOf } from '../server/routes/pictures';
-import { expectText, screenshot, top, setupBrowser, type OpenedApp } from './harness';
+import { expectText, screenshot, top, setupBrowser, touchesReachScreen, type OpenedApp } from './harness';
 
 const chromium = setupBrowser();
 
@@ -135,6 +135,7 @@ describe('image viewer in the browser', () => {
     await expect.poll(() => counter.textContent()).toBe('2/3');
 
     // A touch swipe from right to left.
+    await touchesReachScreen(page);
     const cdp = await page.context().newCDPSession(page);
     const y = 500;
     const touch = (type: string, x?: number) =>

@@ -72,6 +72,17 @@ function sampleParams(path: string, api: RunningFakeApi): unknown {
       rows.push({ id: 9001, userId: 2, userName: '李娜', mtNumber: 'WX-CHECK' });
       return { id: '9001' };
     }
+    case '/wxgd/setRepaiUser':
+    case '/wxgd/goToRepairSite':
+    case '/wxgd/startRepair':
+    case '/wxgd/repairOver': {
+      // An order under repair takes every action, finishing included.
+      const order = api.state.data.tables.repairOrders.find((o) => o.status === 0 || o.status === 1);
+      if (order) order.status = 1;
+      return { id: order?.id ?? null, repairUserId: account.info.id, repairUserName: account.info.name };
+    }
+    case '/condition/saveOrUpdate':
+      return { mtNumber: 'WX-CHECK', startTime: '2024-05-01 08:00:00', isStop: false };
     case '/devicerunrecord/save':
       return { projectId: '1', projectName: '市人民医院设备维护', tempPdc: '45' };
     case '/checkrecord/save':

@@ -283,6 +283,17 @@ const devices: Device[] = [
   },
 ];
 
+/**
+ * The base data's projects and devices, without those an area's seed adds: a seed that spreads its
+ * rows over these gives the same rows whatever the other areas add and in whichever order they run.
+ */
+const BASE_PROJECT_IDS: readonly number[] = projects.map((p) => p.id);
+const BASE_DEVICE_IDS: readonly number[] = devices.map((d) => d.id);
+export const baseProjects = (data: FakeData): Project[] =>
+  data.projects.filter((p) => BASE_PROJECT_IDS.includes(p.id));
+export const baseDevices = (data: FakeData): Device[] =>
+  data.devices.filter((d) => BASE_DEVICE_IDS.includes(d.id));
+
 const teamGroups: TeamGroup[] = [
   { id: 1, name: '维修一班' },
   { id: 2, name: '维修二班' },

@@ -28,6 +28,7 @@ export const palette = {
   red: '#F44336',
   green: '#4CAF50',
   star: '#FFEB3B',
+  amber: '#FFC107',
   toastBg: 'rgba(0, 0, 0, 0.4)',
   recorderBg: '#0C141F',
   recorderPanel: '#1A283B',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeApi, type RunningFakeApi } from '../index';
+import { DEVICE_WITH_HISTORY } from '../seeds/devices';
 
 let api: RunningFakeApi;
 beforeAll(async () => {
@@ -168,9 +169,9 @@ describe('a device histories', () => {
     ['/wbgd/getWbjlList', 'id', 'oddNumber', 42],
     ['/checkrecord/getListByDeviceId', 'deviceId', 'userName', 36],
   ])('%s by "%s": only that device, newest first; "" gives none', async (path, key, shown, keys) => {
-    const { data } = await post(path, { [key]: '1', ...page1 });
+    const { data } = await post(path, { [key]: String(DEVICE_WITH_HISTORY), ...page1 });
     expect(data!.list.length).toBeGreaterThan(0);
-    expect(data!.list.every((r) => r.deviceId === 1)).toBe(true);
+    expect(data!.list.every((r) => r.deviceId === DEVICE_WITH_HISTORY)).toBe(true);
     expect(data!.list.every((r) => Object.keys(r).length === keys && shown in r)).toBe(true);
     const empty = await post(path, { [key]: '', ...page1 });
     expect(empty.data).toMatchObject({ list: [], pages: 0 });

@@ -1,5 +1,5 @@
 // Staff certificates. Photo addresses are paths of the fake; its routes answer them absolute.
-import type { FakeData } from '../data';
+import { baseProjects, type FakeData } from '../data';
 import type { Row } from '../store';
 
 export const CARDS = 22;
@@ -51,9 +51,10 @@ export function cardRow(init: {
 }
 
 export function seed(data: FakeData): void {
+  const projects = baseProjects(data);
   for (let i = 0; i < CARDS; i++) {
     const person = data.staff[i % data.staff.length];
-    const project = data.projects[i % data.projects.length];
+    const project = projects[i % projects.length];
     const [cardName, cardType, cardOrg] = NAMES[i % NAMES.length];
     const year = 2021 - Math.floor(i / 5);
     const month = String((i % 12) + 1).padStart(2, '0');

@@ -15,8 +15,12 @@ const FIRST_HISTORY_ID = 900;
 export const DEVICE_WITH_EMPTY_PICTURE = 11;
 export const DEVICE_WITHOUT_PICTURES = 12;
 export const DEVICE_WITH_THREE_PICTURES = 13;
-/** The device with histories of every kind. */
-export const DEVICE_WITH_HISTORY = 1;
+/**
+ * The device with histories of every kind, and one with a repair and a test record: devices of this
+ * area's own, which no other area's seed puts rows on, so their histories hold these rows only.
+ */
+export const DEVICE_WITH_HISTORY = 14;
+const DEVICE_WITH_ONE_REPAIR = 12;
 
 const PROJECT_DETAILS: Record<number, Partial<Project>> = {
   1: { leader: '陈明', phone: '0579-82310001', type: '医疗', startTime: '2023-01-01', endTime: '2025-12-31' },
@@ -72,7 +76,7 @@ const ADDED: readonly [string, string, number, number, string][] = [
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function uuidOf(id: number): string {
+export function uuidOf(id: number): string {
   return `a8f3c2d1-${pad(id, 4)}-4b6e-9c1a-2f5e7d9b${pad(id, 4)}`;
 }
 
@@ -288,7 +292,7 @@ export function seed(data: FakeData): void {
 
   const { repairOrders, upkeepOrders, checkRecords } = data.tables;
   const withHistory = data.devices.find((d) => d.id === DEVICE_WITH_HISTORY) as SeededDevice | undefined;
-  const pump = data.devices.find((d) => d.id === 3) as SeededDevice | undefined;
+  const pump = data.devices.find((d) => d.id === DEVICE_WITH_ONE_REPAIR) as SeededDevice | undefined;
   let id = FIRST_HISTORY_ID;
   if (withHistory) {
     repairOrders.push(

@@ -1,5 +1,5 @@
 // Fault reports and the repair orders a review makes of them, in the service's wire form.
-import type { FakeData } from '../data';
+import { baseDevices, type Device, type FakeData } from '../data';
 import { dateTimeText, nextId, oddNumber, type Row } from '../store';
 
 type Kind = 'int' | 'text';
@@ -180,8 +180,8 @@ interface SeedFault {
   daysAgo: number;
 }
 
-function seededFault(data: FakeData, f: SeedFault): Row {
-  const device = data.devices[f.n % data.devices.length];
+function seededFault(data: FakeData, devices: readonly Device[], f: SeedFault): Row {
+  const device = devices[f.n % devices.length];
   const reporter = data.staff.find((s) => s.id === f.createUser) ?? data.staff[0];
   const reviewer = data.staff.find((s) => s.id === f.reviewUserId) ?? data.staff[0];
   const team = f.teamGroupId === null ? null : data.teamGroups.find((t) => t.id === (f.teamGroupId ?? 1));
@@ -282,8 +282,10 @@ function toReview(): Omit<SeedFault, 'n'>[] {
   return reports;
 }
 
+// Ids and numbers 1, 2, … of this area's own, whatever other areas put into the table first.
 export function seed(data: FakeData): void {
-  const faults = data.tables.faults;
-  for (const f of [...ownReports(), ...toReview()])
-    faults.push(seededFault(data, { ...f, n: faults.length + 1 }));
+  const devices = baseDevices(data);
+  if (devices.length === 0) return;
+  const own = [...ownReports(), ...toReview()].map((f, i) => seededFault(data, devices, { ...f, n: i + 1 }));
+  data.tables.faults.push(...own);
 }

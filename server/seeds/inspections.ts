@@ -1,5 +1,5 @@
 // Inspection plans with their stations, and the inspection records made when plans are executed.
-import type { FakeData } from '../data';
+import { baseProjects, type FakeData } from '../data';
 import { dateTimeText, daysFromNow, type Row } from '../store';
 
 /** A station of a plan as the service keeps it in the plan's "sta" text. */
@@ -114,9 +114,10 @@ export function patrolRecordRow(init: {
 
 export function seed(data: FakeData): void {
   const people = new Map(data.staff.map((s) => [s.id, s.name]));
+  const projects = baseProjects(data);
   for (let id = 1; id <= PLAN_COUNT; id++) {
     const userId = OTHERS_PLANS.includes(id) ? 2 : 1;
-    const project = data.projects[(id - 1) % data.projects.length];
+    const project = projects[(id - 1) % projects.length];
     let sta: string | null = JSON.stringify(THREE_STATIONS);
     if (id === EMPTY_STA_PLAN) sta = '';
     if (id === BROKEN_STA_PLAN) sta = '巡检点待定';
@@ -141,7 +142,7 @@ export function seed(data: FakeData): void {
     content: i === 1 ? '水泵异响，已报修' : s.content,
   }));
   for (let id = 1; id <= 3; id++) {
-    const project = data.projects[(id - 1) % data.projects.length];
+    const project = projects[(id - 1) % projects.length];
     data.tables.patrolRecords.push(
       patrolRecordRow({
         id,

@@ -1,5 +1,5 @@
 // Device run records: eight temperatures and four pressures of a project, who read them and when.
-import type { FakeData } from '../data';
+import { baseProjects, type FakeData } from '../data';
 import { dateTimeText, daysFromNow, type Row } from '../store';
 
 export const RUN_RECORDS = 22;
@@ -63,8 +63,9 @@ export function runRecordRow(init: {
 
 export function seed(data: FakeData): void {
   const rows = data.tables.runRecords;
+  const projects = baseProjects(data);
   for (let i = 0; i < RUN_RECORDS; i++) {
-    const project = data.projects[i % data.projects.length];
+    const project = projects[i % projects.length];
     const person = data.staff[i % data.staff.length];
     const readings: Partial<Record<ReadingKey, string>> = {};
     READING_KEYS.forEach((key, k) => {

@@ -1,6 +1,6 @@
 // Equipment under periodic test. Most entries fall due ("checkStatus" "0"); the senders' ids are
 // texts, one of them not a number and one missing; the test methods include one outside the three.
-import type { FakeData } from '../data';
+import { baseDevices, type FakeData } from '../data';
 import { dateText, dateTimeText, daysFromNow, type Row } from '../store';
 
 export const TESTED_ENTRIES = 22;
@@ -27,8 +27,9 @@ export function testedRow(init: Partial<Row> & { id: number }): Row {
 }
 
 export function seed(data: FakeData): void {
+  const devices = baseDevices(data);
   for (let i = 0; i < TESTED_ENTRIES; i++) {
-    const device = data.devices[i % data.devices.length];
+    const device = devices[i % devices.length];
     if (!device) return;
     const sender = data.staff[i % data.staff.length];
     const [cycle, cycleType] = CYCLES[i % CYCLES.length];

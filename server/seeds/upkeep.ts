@@ -1,7 +1,8 @@
 // Upkeep: plans and the orders executed from them, with the people on some orders.
-import type { Device, FakeData } from '../data';
+import { baseDevices, type Device, type FakeData } from '../data';
 import { dateText, dateTimeText, daysFromNow, nextId, oddNumber, type Row } from '../store';
 import { scoreRow } from '../routes/scores';
+import { faultRow } from './faults';
 import { workloadRow } from '../routes/workloads';
 
 /** The 42 keys of an upkeep order, in the order the service writes them. */
@@ -149,9 +150,10 @@ const QUALITIES = [desc([['整机', '运行记录完整', '合格']]), desc([['�
 /** The fake's own pictures, as paths; the routes give them the API's address when they answer. */
 const pictures = (...names: string[]) => names.map((n) => `/pictures/${n}.png`).join(',');
 
-function seedOrders(data: FakeData): void {
-  const orders = data.tables.upkeepOrders;
-  const devices = data.devices;
+// Other areas' seeds may have put rows into the shared table already: people, scores and faults go
+// on this area's own orders only.
+function seedOrders(data: FakeData, devices: readonly Device[]): Row[] {
+  const orders: Row[] = [];
   const statuses = [
     '0',
     '1',
@@ -239,11 +241,12 @@ function seedOrders(data: FakeData): void {
     on(orders[1], staff[3]);
     on(orders[2], staff[2]);
   }
+  data.tables.upkeepOrders.push(...orders);
+  return orders;
 }
 
-function seedPlans(data: FakeData): void {
+function seedPlans(data: FakeData, devices: readonly Device[]): void {
   const plans = data.tables.upkeepPlans;
-  const devices = data.devices;
   const states = [
     '0',
     '0',
@@ -307,8 +310,8 @@ function seedPlans(data: FakeData): void {
 }
 
 // The acceptance of two finished orders, and the fault reports found behind some orders.
-function seedAcceptance(data: FakeData): void {
-  const finished = data.tables.upkeepOrders.filter((o) => o.status === '2');
+function seedAcceptance(data: FakeData, orders: readonly Row[]): void {
+  const finished = orders.filter((o) => o.status === '2');
   const scores = data.tables.scores;
   const accepted: [string, string, string, string][] = [
     ['1', '0', '3.5', '好'],
@@ -334,29 +337,33 @@ function seedAcceptance(data: FakeData): void {
     );
   });
   const faults = data.tables.faults;
-  data.tables.upkeepOrders.slice(0, 6).forEach((order, i) => {
+  orders.slice(0, 6).forEach((order, i) => {
     if (i % 2 === 1) return;
     const device = data.devices.find((d) => d.id === order.deviceId);
-    faults.push({
-      id: 9001 + i,
-      oddNumber: order.oddNumber,
-      deviceId: order.deviceId,
-      deviceCode: order.deviceCode,
-      deviceName: order.deviceName,
-      deviceModel: order.deviceModel,
-      deviceType: order.deviceType,
-      address: device?.address ?? null,
-      projectId: order.projectId,
-      projectName: order.projectName,
-      teamGroupId: 3,
-      teamGrropName: '保养班',
-      createTime: order.createTime,
-    });
+    faults.push(
+      faultRow({
+        id: 9001 + i,
+        oddNumber: order.oddNumber,
+        deviceId: order.deviceId,
+        deviceCode: order.deviceCode,
+        deviceName: order.deviceName,
+        deviceModel: order.deviceModel,
+        deviceType: order.deviceType,
+        address: device?.address ?? null,
+        projectId: order.projectId,
+        projectName: order.projectName,
+        teamGroupId: 3,
+        teamGrropName: '保养班',
+        createTime: order.createTime,
+      }),
+    );
   });
 }
 
 export function seed(data: FakeData): void {
-  seedOrders(data);
-  seedPlans(data);
-  seedAcceptance(data);
+  const devices = baseDevices(data);
+  if (devices.length === 0) return;
+  const orders = seedOrders(data, devices);
+  seedPlans(data, devices);
+  seedAcceptance(data, orders);
 }

@@ -20,7 +20,14 @@ import { pressMenuForTests } from '../widgets/child_home/bean/menuPress';
 import { MenuType } from '../widgets/child_home/bean/MenuType';
 import { parseJson } from '../generated/json/base/json';
 import { DeviceBeanTable, MaintainOrderBeanTable } from '../models/device_records';
-import { DeviceDetailWidget, MaintainOrderDetailWidget, SparePartWidget } from '../widgets/screens';
+import { MaintenanceResultNewDataListTable } from '../models/maintenance_result_new_entity';
+import {
+  DeviceDetailWidget,
+  MaintainOrderDetailWidget,
+  MaintenanceDetailDeviceWidget,
+  MultDeviceRepair,
+  SparePartWidget,
+} from '../widgets/screens';
 
 interface Closed {
   screen: string;
@@ -55,6 +62,17 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
     }),
   DeviceDetailWidgetByUuid: ([uuid]) =>
     createElement(DeviceDetailWidget, { deviceUuid: String(uuid), showRepair: false }),
+  // The report for one device: a device as the service sends it.
+  MultDeviceRepair: ([device]) =>
+    createElement(MultDeviceRepair, {
+      deviceBean: DeviceBeanTable.fromJson(parseJson(JSON.stringify(device))),
+    }),
+  // A repair order of a device's history as the service sends it, and the opener's flag.
+  MaintenanceDetailDeviceWidget: ([order, flag]) =>
+    createElement(MaintenanceDetailDeviceWidget, {
+      order: MaintenanceResultNewDataListTable.fromJson(parseJson(JSON.stringify(order)))!,
+      flag: flag === true,
+    }),
   AmapMap: ([location]) =>
     createElement(AmapMap, { location: (location ?? null) as LocationFix | null, flag: false }),
 };

@@ -47,12 +47,14 @@ export const ExamineWidget = lazyScreen('ExamineWidget', () =>
 export const MaintenanceWidget = lazyScreen('MaintenanceWidget', () =>
   import('./child_home/main/maintenance/MaintenanceWidget').then((m) => m.MaintenanceWidget),
 );
-// Placeholders until the repair workflow lands: the report for one device, a repair order read-only.
+// What a device's detail opens: the report for that device, a repair order of its history.
 export const MultDeviceRepair = lazyScreen('MultDeviceRepair', () =>
-  import('./child_home/device/placeholderScreens').then((m) => m.MultDeviceRepairPlaceholder),
+  import('./child_home/main/repair/MultDeviceRepair').then((m) => m.MultDeviceRepair),
 );
 export const MaintenanceDetailDeviceWidget = lazyScreen('MaintenanceDetailDeviceWidget', () =>
-  import('./child_home/device/placeholderScreens').then((m) => m.MaintenanceDetailDeviceWidgetPlaceholder),
+  import('./child_home/main/maintenance/MaintenanceDetailDeviceWidget').then(
+    (m) => m.MaintenanceDetailDeviceWidget,
+  ),
 );
 export const VerifyWidget = lazyScreen('VerifyWidget', () =>
   import('./child_home/main/verify/VerifyWidget').then((m) => m.VerifyWidget),

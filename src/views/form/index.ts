@@ -13,4 +13,5 @@ export {
   type TextRowProps,
 } from './TextRows';
 export { fillUntouched, useField, type Field } from './useField';
+export { RadioRow, type RadioRowProps } from './RadioRow';
 export { firstFailure, hasText, runChecks, type Check } from './checks';

@@ -240,3 +240,65 @@ describe('picker row', () => {
     expect(focusedAtTap).toBe(field);
   });
 });
+
+describe('pick list: fills, claims and one-off receivers', () => {
+  let handle: ReturnType<typeof usePickList<ProjectResult, Project>> | null = null;
+  function Chooser({ noCurrent = false }: { noCurrent?: boolean }) {
+    const list = usePickList({
+      load: () => projectList({}),
+      toItems: (r) => popupsOf(r.data, projectPopup),
+      busyText: '项目信息获取中',
+      noCurrent,
+    });
+    handle = list;
+    return <PickListRow label="项目名称" list={list} />;
+  }
+  const item = (name: string) => new Popup<Project>(name, name, null);
+  const picked = () => handle?.picked?.name ?? null;
+  const taking = (take: (p: Popup<Project>) => boolean, name: string) => {
+    let took = false;
+    act(() => {
+      took = take(item(name));
+    });
+    return took;
+  };
+
+  async function pickFromSheet(name: string): Promise<void> {
+    tapProject();
+    await waitFor(() => expect(sheetNames()).toEqual(seededNames()));
+    fireEvent.click(screen.getByRole('option', { name }));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(openOverlayCount()).toBe(0));
+  }
+
+  it('a fill gives way to a sheet pick; a claim gives way to any pick made after it', async () => {
+    open(<Chooser />);
+    act(() => handle!.fill(item('甲')));
+    expect(picked()).toBe('甲');
+    const take = handle!.claim();
+    const [first, second] = seededNames();
+    await pickFromSheet(first);
+    expect(taking(take, '乙')).toBe(false);
+    act(() => handle!.fill(item('丙')));
+    expect(picked()).toBe(first);
+    const later = handle!.claim();
+    expect(taking(later, second)).toBe(true);
+    expect(picked()).toBe(second);
+  });
+
+  it('without a current item the sheet starts on the first; openFor hands that pick to its receiver', async () => {
+    open(<Chooser noCurrent />);
+    const got: (string | null)[] = [];
+    act(() => handle!.openFor((p) => got.push(p.name)));
+    await waitFor(() => expect(sheetNames()).toEqual(seededNames()));
+    fireEvent.click(screen.getByRole('option', { name: seededNames()[2] }));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(openOverlayCount()).toBe(0));
+    expect(got).toEqual([seededNames()[2]]);
+
+    act(() => handle!.openFor((p) => got.push(p.name)));
+    await waitFor(() => expect(sheetNames()).toEqual(seededNames()));
+    const on = screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true');
+    expect(on.map((o) => o.textContent)).toEqual([seededNames()[0]]);
+  });
+});

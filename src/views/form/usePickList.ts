@@ -18,6 +18,8 @@ export interface UsePickListOptions<R, T> {
   initial?: Popup<T> | null;
   /** Runs after a pick from the sheet has become the picked item. */
   onPick?: (item: Popup<T>) => void;
+  /** The sheet never starts on the last pick (it starts on the first item): a chooser, not a field. */
+  noCurrent?: boolean;
 }
 
 export interface PickList<T> {
@@ -25,12 +27,22 @@ export interface PickList<T> {
   readonly picked: Popup<T> | null;
   /** Sets the pick from elsewhere (a device that brings its project, a preset). */
   setPicked(item: Popup<T> | null): void;
+  /** A load's pick: taken only while the user has not picked (from the sheet or through `claim`). */
+  fill(item: Popup<T> | null): void;
+  /**
+   * A pick the user starts elsewhere whose item comes later (a scanned code being looked up): the
+   * returned function takes the item, as the user's pick, only when no other pick came since the
+   * claim; it tells whether it did.
+   */
+  claim(): (item: Popup<T>) => boolean;
   /** The loaded items; empty until a load brought at least one. */
   readonly items: readonly Popup<T>[];
   /** True while the list's request is out. */
   readonly loading: boolean;
   /** The tap on the list's row. */
   open(): void;
+  /** Opens the list as `open` does, handing this opening's pick to `receiver` (after `onPick`). */
+  openFor(receiver: (item: Popup<T>) => void): void;
 }
 
 /**
@@ -58,15 +70,41 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     setPickedState(item);
   }, []);
 
-  const showSheet = useCallback(() => {
-    PopupView.showBottomSheet(route, pickedNow.current, loaded.current, (item) => {
-      const pick = item as Popup<T>;
-      setPicked(pick);
-      opts.current.onPick?.(pick);
-    });
-  }, [route, setPicked]);
+  const pickedByUser = useRef(false);
+  // Counts the user's picks and claims, so that a claim knows whether another pick came since.
+  const picks = useRef(0);
+  const fill = useCallback(
+    (item: Popup<T> | null) => {
+      if (!pickedByUser.current) setPicked(item);
+    },
+    [setPicked],
+  );
+  const claim = useCallback(() => {
+    const mine = ++picks.current;
+    return (item: Popup<T>) => {
+      if (picks.current !== mine) return false;
+      pickedByUser.current = true;
+      setPicked(item);
+      return true;
+    };
+  }, [setPicked]);
 
-  const load = task.action(LOAD, async () => {
+  const showSheet = useCallback(
+    (receiver?: (item: Popup<T>) => void) => {
+      const current = opts.current.noCurrent ? null : pickedNow.current;
+      PopupView.showBottomSheet(route, current, loaded.current, (item) => {
+        const pick = item as Popup<T>;
+        picks.current += 1;
+        pickedByUser.current = true;
+        setPicked(pick);
+        opts.current.onPick?.(pick);
+        receiver?.(pick);
+      });
+    },
+    [route, setPicked],
+  );
+
+  const load = task.action(LOAD, async (receiver?: (item: Popup<T>) => void) => {
     const { toItems, busyText } = opts.current;
     const outcome = await task.call(opts.current.load());
     if (outcome.kind === 'failed') {
@@ -85,18 +123,19 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
     }
     loaded.current = [...got];
     setItems(loaded.current);
-    showSheet();
+    showSheet(receiver);
   });
 
-  const open = () => {
+  const openFor = (receiver?: (item: Popup<T>) => void) => {
     if (!task.isOpen()) return;
     if (task.isRunning(LOAD)) ToastUtil.showToast(opts.current.busyText);
-    else if (loaded.current.length > 0) showSheet();
-    else load();
+    else if (loaded.current.length > 0) showSheet(receiver);
+    else load(receiver);
   };
+  const open = () => openFor();
   const loading = task.busy(LOAD);
 
-  return { picked, setPicked, items, loading, open };
+  return { picked, setPicked, fill, claim, items, loading, open, openFor };
 }
 
 /** The items of a list answer, in order; empty rows of the list are left out. */
