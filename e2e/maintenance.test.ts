@@ -111,7 +111,7 @@ describe('the road from a review', () => {
     const { page, api } = app;
     type Fault = Row & { id: number; oddNumber: string; repairTime: string };
     const fault = (api.state.data.tables.faults as Fault[]).findLast(
-      (f) => f.reviewUserId === 1 && f.status !== 2 && f.status !== 3 && f.teamGroupId === 1,
+      (f) => f.reviewUserId === 1 && f.status !== 2 && f.status !== 3 && f.teamGroupId === 1 && !!f.address,
     )!;
     await top(page).locator('.main-tile').filter({ hasText: '审核' }).click();
     await titleOf(page).filter({ hasText: '审核' }).waitFor();
@@ -144,9 +144,9 @@ describe('the road from a review', () => {
     const workloads = await api.waitForRequest(WORKLOADS, { past: true });
     expect([workloads.query, workloads.text]).toEqual([`mtNumber=${made.mtNumber as string}`, '']);
     await expect.poll(() => valueOf(page, '报修单号').textContent()).toBe(fault.oddNumber);
-    expect(await valueOf(page, '报修人').textContent()).toBe(fault.userName);
-    expect(await valueOf(page, '联系电话').textContent()).toBe(fault.phone);
-    expect(await valueOf(page, '设备位置').textContent()).toBe(fault.address);
+    expect(await valueOf(page, '报修人').textContent()).toBe(String(fault.userName ?? ''));
+    expect(await valueOf(page, '联系电话').textContent()).toBe(String(fault.phone ?? ''));
+    expect(await valueOf(page, '设备位置').textContent()).toBe(String(fault.address ?? ''));
     expect(await valueOf(page, '故障描述').textContent()).toBe(fault.failureDesc ?? '');
     expect(await valueOf(page, '主修人').textContent()).toBe('张伟');
   });
