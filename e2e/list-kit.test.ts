@@ -144,6 +144,8 @@ describe('a long list, windowed', () => {
       const last = Number(names[names.length - 1].slice(2));
       await list.evaluate((el, down) => el.scrollBy(0, down ? 600 : -600), last < 1000);
     }
+    // Into the middle of the view, clear of the rows that come and go at the edges.
+    await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await row.click();
     await top(page).locator('.title-bar-title', { hasText: '条目1000' }).waitFor();
     await top(page).getByRole('button', { name: '删除' }).click();
