@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KIT_DELETE, KIT_LIST } from '../server/routes/kit';
+import { KIT_DELETE, KIT_LIST, KIT_ROWS_PATH } from '../server/routes/kit';
 import { expectText, screenshot, setupBrowser, top, type OpenedApp } from './harness';
 
 const chromium = setupBrowser();
@@ -106,6 +106,74 @@ describe('paged list driven by touch and scroll', () => {
     expect(names.slice(0, 3)).toEqual(['条目1', '条目2', '条目4']);
     // Removed in place: nothing more was asked.
     expect(pagesAsked(app)).toEqual(['1', '1']);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('a long list, windowed', () => {
+  it('2,000 rows keep few in the page; a row in the middle is removed on return; one more pull-up appends', async () => {
+    const app = await chromium.open();
+    const { page, api } = app;
+    await expectText(page, '首页');
+    await fetch(`${api.url}${KIT_ROWS_PATH}?count=2200`, { method: 'POST' });
+    await page.evaluate(() =>
+      (window as unknown as { __CORVANE_TEST__: { open(s: string, n: number): void } }).__CORVANE_TEST__.open(
+        'KitListBench',
+        200,
+      ),
+    );
+    await expectText(page, '条目1');
+    const pullUp = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
+        ).__CORVANE_TEST__.lists.pullUp('kit'),
+      );
+    for (let i = 2; i <= 10; i++) await pullUp();
+    expect(pagesAsked(app)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    // Only the rows in and near the view are in the page.
+    const inPage = (await rowNames(page)).length;
+    expect(inPage).toBeGreaterThan(5);
+    expect(inPage).toBeLessThan(60);
+
+    // Row 1000 brought into view by scrolling, as a user would get there.
+    const list = top(page).locator('.paged-list');
+    const row = top(page).getByText('条目1000', { exact: true });
+    for (let i = 0; i < 200 && !(await row.isVisible()); i++) {
+      const names = await rowNames(page);
+      const last = Number(names[names.length - 1].slice(2));
+      await list.evaluate((el, down) => el.scrollBy(0, down ? 600 : -600), last < 1000);
+    }
+    // Into the middle of the view, clear of the rows that come and go at the edges.
+    await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await row.click();
+    await top(page).locator('.title-bar-title', { hasText: '条目1000' }).waitFor();
+    await top(page).getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => api.requests(KIT_DELETE).length).toBe(1);
+    await top(page).locator('.title-bar-title', { hasText: '列表测试' }).waitFor();
+    // The closed screen's tap guard goes first; the gestures below are meant for the list.
+    await page.getByTestId('screen-closing-guard').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await rowNames(page)).includes('条目1000')).toBe(false);
+    const around = await rowNames(page);
+    const i999 = around.indexOf('条目999');
+    expect(i999).toBeGreaterThanOrEqual(0);
+    expect(around[i999 + 1]).toBe('条目1001');
+
+    // One more pull-up appends the last page (11) after the 1,999 rows held; nothing is asked after it.
+    await pullUp();
+    expect(pagesAsked(app).slice(-1)).toEqual(['11']);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await rowNames(page)).slice(-1)[0]).toBe('条目2200');
+    expect(await footer(page).textContent()).toBe('没有更多数据了!');
+    expect(pagesAsked(app)).toHaveLength(11);
+
+    // Back at the top, a pull-down replaces the rows with page 1.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(async () => (await rowNames(page))[0]).toBe('条目1');
+    await drag(page, { x: 195, y: 250 }, 500);
+    await expect.poll(() => pagesAsked(app)).toHaveLength(12);
+    expect(pagesAsked(app).slice(-1)).toEqual(['1']);
+    await expect.poll(() => footer(page).textContent()).toBe('上拉加载');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -131,7 +131,9 @@ describe('start-up upgrade check', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(check).toHaveBeenCalledTimes(checks);
     if (checks) expect(check).toHaveBeenCalledWith({ manual: false, silent: false, useCache: true });
-    if (shown) expect(showUpdateDialog).toHaveBeenCalledWith(INFO.newFeature, INFO.apkUrl);
+    // The dialog's code loads when there is an upgrade to offer.
+    if (shown)
+      await vi.waitFor(() => expect(showUpdateDialog).toHaveBeenCalledWith(INFO.newFeature, INFO.apkUrl));
     else expect(showUpdateDialog).not.toHaveBeenCalled();
     expect(crash.reports()).toEqual([]);
   });

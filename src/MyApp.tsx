@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
-import { sysuserjpushid } from './api';
+// The start road takes its API modules one by one: the whole table would come with the barrel.
+import * as sysuserjpushid from './api/sysuserjpushid';
 import { initCrashService } from './utils/crashService';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -13,7 +14,6 @@ import { push, type PushEvent } from './platform/push';
 import { upgrade } from './platform/upgrade';
 import { Log } from './utils/Log';
 import { loadUserData } from './utils/signIn';
-import { showUpdateDialog } from './utils/UpdateDialog';
 import { SplashWidget } from './widgets/SplashWidget';
 
 /** Reports the phone's push registration id; the user never sees the outcome. */
@@ -70,7 +70,9 @@ export function initState(): void {
     upgrade
       .getInfo()
       .then((info) => {
-        if (info?.id) return showUpdateDialog(info.newFeature, info.apkUrl);
+        // The dialog's code loads only when there is an upgrade to offer.
+        if (info?.id)
+          return import('./utils/UpdateDialog').then((m) => m.showUpdateDialog(info.newFeature, info.apkUrl));
       })
       .catch((e: unknown) => crash.report(e));
   }

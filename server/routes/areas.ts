@@ -21,3 +21,4 @@ export * as faults from './faults';
 export * as tested from './tested';
 export * as upkeep from './upkeep';
 export * as scores from './scores';
+export * as bench from './bench';

@@ -1,4 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin would fetch its browser implementation in a second step before the first screen; it
+// comes with the app's own code instead.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /**
  * The key-value store: open once (asynchronous), then reads are immediate; writes and removals
@@ -13,6 +17,10 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+let plugin: PreferencesPlugin | null = null;
+const prefs = (): PreferencesPlugin =>
+  (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
 
 // Values are stored as typed JSON so a truth value and a text can be told apart on reading.
 type Stored = { t: 'b'; v: boolean } | { t: 's'; v: string };
@@ -39,11 +47,11 @@ class PreferencesStore implements KeyValueStore {
   }
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
-    await Preferences.remove({ key });
+    await prefs().remove({ key });
   }
   private async write(key: string, stored: Stored): Promise<void> {
     this.cache.set(key, stored);
-    await Preferences.set({ key, value: JSON.stringify(stored) });
+    await prefs().set({ key, value: JSON.stringify(stored) });
   }
 }
 
@@ -63,10 +71,10 @@ let shared: Promise<KeyValueStore> | null = null;
 /** Opens the store; every caller shares one instance, as the platform's own store does. */
 export function openKeyValueStore(): Promise<KeyValueStore> {
   shared ??= (async () => {
-    const { keys } = await Preferences.keys();
+    const { keys } = await prefs().keys();
     const cache = new Map<string, Stored>();
     for (const key of keys) {
-      const stored = decode((await Preferences.get({ key })).value);
+      const stored = decode((await prefs().get({ key })).value);
       if (stored) cache.set(key, stored);
     }
     return new PreferencesStore(cache);

@@ -6,6 +6,10 @@ const enabled = !import.meta.env.PROD || import.meta.env.MODE === 'e2e';
 const sinks = new Set<Sink>();
 
 export const Log = {
+  /** False in a production build with nobody watching: callers skip working out what they would log. */
+  get on(): boolean {
+    return enabled || sinks.size > 0;
+  },
   d(...parts: unknown[]): void {
     if (!enabled && sinks.size === 0) return;
     const line = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');

@@ -68,12 +68,12 @@ function KitDetailBench({ row }: { row: KitRow }): ReactElement {
   );
 }
 
-export function KitListBench(): ReactElement {
+export function KitListBench({ pageSize = 20 }: { pageSize?: number }): ReactElement {
   const route = useRoute();
   const task = useScreenTask();
   const list = usePagedList<KitRow, { key: string; time: string }>({
     initialQuery: { key: '', time: '' },
-    fetchPage: (pageNum, q) => postPage(kitList, { key: q.key, time: q.time, pageNum, pageSize: 20 }),
+    fetchPage: (pageNum, q) => postPage(kitList, { key: q.key, time: q.time, pageNum, pageSize }),
   });
   const open = async (row: KitRow) => {
     const result = await task.call(route.push<unknown>(<KitDetailBench row={row} />));

@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { setFlagsFromString } from 'node:v8';
 import { afterEach } from 'vitest';
+
+// Node 20's engine hands JSON revivers the source text only behind this flag; the app's web view
+// (Chromium 114 on) has it on, so the tests read answers the way the app does there.
+setFlagsFromString('--harmony-json-parse-with-source');
 
 afterEach(() => cleanup());
 

@@ -7,7 +7,18 @@ describe('test hooks', () => {
     await import('./testHooks');
     const hooks = g.__CORVANE_TEST__ as Record<string, unknown>;
     expect(Object.keys(hooks).sort()).toEqual(
-      ['apiBase', 'closed', 'exitRequests', 'lists', 'open', 'openLogin', 'openMenu', 'postJson'].sort(),
+      [
+        'apiBase',
+        'closed',
+        'exitRequests',
+        'lists',
+        'open',
+        'openLogin',
+        'openMenu',
+        'parseJson',
+        'post',
+        'postJson',
+      ].sort(),
     );
     const names = Object.keys(window).filter((k) => /^__corvane/i.test(k));
     expect(names).toEqual(['__CORVANE_TEST__']);

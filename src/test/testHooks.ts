@@ -44,7 +44,8 @@ const screens: Record<string, (args: unknown[]) => ReactElement> = {
     createElement(ImageViewWidget, { images: (images as string[]) ?? [], index: Number(index ?? 0) }),
   CachedImageBench: ([urls]) => createElement(CachedImageBench, { urls: (urls as string[]) ?? [] }),
   RecordPage: () => createElement(RecordPage),
-  KitListBench: () => createElement(KitListBench),
+  KitListBench: ([pageSize]) =>
+    createElement(KitListBench, { pageSize: pageSize === undefined ? undefined : Number(pageSize) }),
   // An upkeep order as the service sends it, and whether it can be edited.
   MaintainOrderDetailWidget: ([order, editable]) =>
     createElement(MaintainOrderDetailWidget, {
@@ -115,6 +116,18 @@ function installTestHooks(): void {
           (text) => resolve(`error ${text}`),
         );
       }),
+    // The bench: one query post through the client, completing when its callback ran (the answer stays
+    // in the page), and the client's reader on a text.
+    post: (path: string, params: Record<string, unknown>) =>
+      new Promise<string>((resolve) => {
+        void HttpUtil.getInstance().post(
+          path,
+          params,
+          () => resolve('success'),
+          (text) => resolve(`error ${text}`),
+        );
+      }),
+    parseJson: (text: string) => void parseJson(text),
   });
 }
 

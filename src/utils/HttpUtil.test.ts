@@ -629,6 +629,11 @@ describe('redaction through the real client', () => {
       for (const secret of [pwd, newPwd, encodeQueryComponent(newPwd), sign, encodeURIComponent(sign)]) {
         expect(shown).not.toContain(secret);
       }
+      // The log names each request with the inspector's masked forms of its query and body.
+      const sent = (path: string) => lines.find((l) => l.startsWith('→ POST') && l.includes(path)) ?? '';
+      expect(sent('/app/login')).toContain('body: {"userName":"admin","pwd":"***"}');
+      expect(sent('/users/modifyPwd')).toContain('oldPwd=***&newPwd=***');
+      expect(sent('/users/modifyPwd')).toContain('"oldPwd":"***"');
       const urls = inspector.list().map((e) => e.url.slice(api.url.length));
       expect(urls).toEqual(['/users/modifyPwd?userId=1&oldPwd=***&newPwd=***', '/app/login']);
       expect(inspector.list()[1].headers).toEqual({

@@ -403,11 +403,16 @@ export class HttpUtil {
       body: x.bodyText,
       headers: firstHeaders,
     });
-    Log.d(
-      `→ ${x.method} ${redactUrl(x.url)}`,
-      `params: ${redactedJson(x.params ?? null)}`,
-      `body: ${x.bodyText === null ? '' : clip(redactJsonText(x.bodyText))}`,
-    );
+    // The log line is worked out only when somebody reads the log, from what the inspector has
+    // already redacted: each request is redacted once.
+    if (Log.on) {
+      const seen = inspector.get(id);
+      Log.d(
+        `→ ${x.method} ${seen?.url ?? redactUrl(x.url)}`,
+        `params: ${seen ? redactText(stringifyJson(seen.params)) : redactedJson(x.params ?? null)}`,
+        `body: ${x.bodyText === null ? '' : clip(seen?.body ?? redactJsonText(x.bodyText))}`,
+      );
+    }
 
     const settings = HttpUtil.settings;
     // The download streams; the native call cannot, so it stays on fetch.
@@ -440,7 +445,7 @@ export class HttpUtil {
           throw e instanceof TransportError ? e : new TransportError('other', res.status, null, describe(e));
         }
         await readBody(res, timers, null, x.download.onChunk);
-        Log.d(`← ${res.status} ${redactUrl(url)}`, '(download complete)');
+        if (Log.on) Log.d(`← ${res.status} ${redactUrl(url)}`, '(download complete)');
         inspector.answer(id, res.status, '(download)');
         return null;
       }
@@ -458,7 +463,7 @@ export class HttpUtil {
         value = text;
       }
       if (!accepted) throw new TransportError('badStatus', res.status, value);
-      Log.d(`← ${res.status} ${redactUrl(url)}`, logged(text));
+      if (Log.on) Log.d(`← ${res.status} ${redactUrl(url)}`, logged(text));
       inspector.answer(id, res.status, text);
       return value;
     } catch (e) {
@@ -468,7 +473,7 @@ export class HttpUtil {
           : e instanceof DOMException && e.name === 'AbortError'
             ? new TransportError('cancelled')
             : new TransportError('other', status, null, describe(e));
-      Log.d(`✕ ${x.method} ${redactUrl(x.url)}`, redactText(err.message));
+      if (Log.on) Log.d(`✕ ${x.method} ${redactUrl(x.url)}`, redactText(err.message));
       inspector.fail(id, errorText(err), err.status ?? status, raw);
       throw err;
     } finally {

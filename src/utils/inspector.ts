@@ -100,6 +100,10 @@ export const inspector = {
   fail(id: number, error: string, status: number | null = null, body: string | null = null): void {
     update(id, { responseTime: Date.now(), status, error: redactText(error) }, body);
   },
+  /** The recorded request `id` (already redacted), while it is still in the list. */
+  get(id: number): InspectedRequest | undefined {
+    return entries.find((e) => e.id === id);
+  },
   /** The latest requests, newest first. The same array until something changes. */
   list(): readonly InspectedRequest[] {
     return entries;

@@ -1,4 +1,5 @@
-import { userlocation } from '../api';
+// One module, not the barrel: this runs on the start road (see MyApp).
+import * as userlocation from '../api/userlocation';
 import { crash } from '../platform/crash';
 import { location, type BackgroundSettings, type LocationFix, type Tracking } from '../platform/location';
 import { Constants } from './Constants';

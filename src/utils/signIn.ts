@@ -7,11 +7,11 @@ import { openKeyValueStore, type KeyValueStore } from '../platform/kvStore';
 import { protectedStore } from '../platform/protectedStore';
 import { Constants, USER, USERSTATUS } from './Constants';
 import { rememberSecret } from './redact';
-import { Util } from './Util';
+import { bytesToBase64 } from '../platform/base64';
 
 /** The "sign" header value of a user: Base64 of the record's compact JSON, 26 keys in order. */
 export function signOf(userInfo: UserInfo): string {
-  const sign = Util.base64Encode(stringifyJson(UserInfoTable.toJson(userInfo)));
+  const sign = bytesToBase64(new TextEncoder().encode(stringifyJson(UserInfoTable.toJson(userInfo))));
   rememberSecret(sign);
   return sign;
 }

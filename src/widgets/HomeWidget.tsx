@@ -7,10 +7,9 @@ import { Constants, LoginOutEvent } from '../utils/Constants';
 import { createLocationReporting } from '../utils/locationReporting';
 import { loadUserData } from '../utils/signIn';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
-import { MyWidget } from './child_home/MyWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
-import { DeviceWidget, SparePartWidget } from './screens';
+import { DeviceWidget, MyWidget, SparePartWidget } from './screens';
 import { color } from '../views/ui';
 import { useScanDevice } from './child_home/device/useScanDevice';
 

@@ -98,7 +98,8 @@ export function SplashWidget(): ReactElement {
         className="privacy-dialog"
         content={
           <div className="privacy-dialog-content">
-            <p>1.在浏览使用时，我们会收集、使用设备标识信息用于推荐。</p>
+            {/* elementtiming: the browser notes when the dialog is painted (the bench reads it). */}
+            <p elementtiming="usable">1.在浏览使用时，我们会收集、使用设备标识信息用于推荐。</p>
             <p>
               2.我们可能会申请位置权限，用于帮助你在发布的信息中展示位置或丰富信息推荐维度。城市位置无需使用位置权限，仅通过ip地址确定“城市频道”中的城市及相关信息，不会收集精确位置信息。
             </p>

@@ -22,6 +22,8 @@ export const DeviceWidget = lazyScreen('DeviceWidget', () =>
 export const SparePartWidget = lazyScreen('SparePartWidget', () =>
   import('./child_home/SparePartWidget').then((m) => m.SparePartWidget),
 );
+// The "我的" tab (with the upgrade dialog), made when it is first shown.
+export const MyWidget = lazyScreen('MyWidget', () => import('./child_home/MyWidget').then((m) => m.MyWidget));
 export const DeviceDetailWidget = lazyScreen('DeviceDetailWidget', () =>
   import('./child_home/device/DeviceDetailWidget').then((m) => m.DeviceDetailWidget),
 );

@@ -1,5 +1,5 @@
 import {
-  Fragment,
+  memo,
   useEffect,
   useRef,
   useState,
@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import './list.css';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
@@ -30,6 +31,15 @@ export const PLACEHOLDER_ROWS = 20;
 const PULL_UP_DISTANCE = 50;
 /** Scrolling this close to the end starts the next page. */
 const TRIGGER_DISTANCE = 15;
+/**
+ * Up to this many rows every row stays in the page; beyond it only the rows in and near the view do
+ * (a long list kept whole costs its appends and scrolling, and a collection of its whole tree).
+ */
+export const FLAT_ROWS = 100;
+/** A row's height before it has been measured (the status-box row and its divider). */
+const ROW_ESTIMATE = 82;
+/** Rows kept in the page above and below the view. */
+const OVERSCAN = 8;
 
 /**
  * Where and when a list shows its empty text:
@@ -118,6 +128,79 @@ function renderHeader(status: PullStatus): ReactNode {
 }
 
 const DEFAULT_DIVIDER = <div className="paged-list-divider" />;
+
+interface RowSlotProps {
+  row: unknown;
+  index: number;
+  renderRow: (row: never, index: number) => ReactNode;
+  divider: ReactNode;
+  measure: (el: HTMLDivElement | null) => void;
+}
+
+// A row is drawn again only when it, its place, or what the screen draws it with changes: scrolling
+// and the footer's states leave the rows already in the page alone.
+const RowSlot = memo(function RowSlot({ row, index, renderRow, divider, measure }: RowSlotProps) {
+  return (
+    <div className="paged-list-row" data-index={index} ref={measure}>
+      {index > 0 && divider}
+      {(renderRow as (row: unknown, index: number) => ReactNode)(row, index)}
+    </div>
+  );
+});
+
+/** The rows, windowed once there are more than FLAT_ROWS; spacers stand for the rows not in the page. */
+function Rows<Row>({
+  rows,
+  rowKey,
+  renderRow,
+  divider,
+  scrollRef,
+}: {
+  rows: readonly Row[];
+  rowKey: (row: Row, index: number) => Key;
+  renderRow: (row: Row, index: number) => ReactNode;
+  divider: ReactNode;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}): ReactElement {
+  const flat = rows.length <= FLAT_ROWS;
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    getItemKey: (i) => rowKey(rowsRef.current[i], i),
+  });
+  // Flat rows lie in the page's own flow: a row that grows moves those below it by itself. Moving the
+  // scroll position as well would scroll the list (and could reach its end and ask the next page).
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = flat ? () => false : undefined;
+  const slot = (index: number) => (
+    <RowSlot
+      key={rowKey(rows[index], index)}
+      row={rows[index]}
+      index={index}
+      renderRow={renderRow as RowSlotProps['renderRow']}
+      divider={divider}
+      measure={virtualizer.measureElement}
+    />
+  );
+  // Flat, every row is measured all the same, so the first windowed view starts from real heights.
+  if (flat) return <>{rows.map((_, i) => slot(i))}</>;
+  const items = virtualizer.getVirtualItems();
+  const before = items.length === 0 ? 0 : items[0].start;
+  const after =
+    items.length === 0
+      ? virtualizer.getTotalSize()
+      : virtualizer.getTotalSize() - items[items.length - 1].end;
+  return (
+    <>
+      {before > 0 && <div className="paged-list-spacer" style={{ height: before }} />}
+      {items.map((item) => slot(item.index))}
+      {after > 0 && <div className="paged-list-spacer" style={{ height: after }} />}
+    </>
+  );
+}
 
 /**
  * A paged list: pull-down reloads page 1, pull-up (or reaching the end) loads the next page, the
@@ -248,12 +331,7 @@ export function PagedList<Row, Q>({
         ) : placeholders ? (
           Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <Skeleton key={i} />)
         ) : (
-          rows.map((row, i) => (
-            <Fragment key={rowKey(row, i)}>
-              {i > 0 && divider}
-              {renderRow(row, i)}
-            </Fragment>
-          ))
+          <Rows rows={rows} rowKey={rowKey} renderRow={renderRow} divider={divider} scrollRef={scrollRef} />
         )}
         <Footer state={footer} canLoad={canLoad} onRetry={() => void list.loadMore()} />
       </PullToRefresh>

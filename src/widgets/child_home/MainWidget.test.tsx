@@ -262,6 +262,12 @@ describe('the inspector gesture on the title', () => {
     fireEvent.pointerUp(title());
     fireEvent.click(title());
   }
+  // The inspector's code loads when its button is first shown: let that load finish before looking.
+  const settle = () =>
+    act(async () => {
+      await import('../inspector/InspectorButton');
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
   const every = (n: number, step: number, from = 0) => Array.from({ length: n }, (_, i) => from + i * step);
 
   beforeEach(() => {
@@ -281,23 +287,26 @@ describe('the inspector gesture on the title', () => {
       taps: [...every(5, 100), 1500, ...every(4, 100, 1600), 3000, 3100, 3200],
       shown: true,
     },
-  ])('$name', ({ taps, shown }) => {
+  ])('$name', async ({ taps, shown }) => {
     for (const t of taps) tapAt(t);
     longPressAt(taps[taps.length - 1] + 2000);
+    await settle();
     expect(button() !== null).toBe(shown);
   });
 
-  it('a long press at 9 keeps the 9; the tenth counted tap and a long press show the button', () => {
+  it('a long press at 9 keeps the 9; the tenth counted tap and a long press show the button', async () => {
     for (const t of every(12, 100)) tapAt(t);
     longPressAt(3000);
+    await settle();
     expect(button()).toBeNull();
     tapAt(5000); // starts a window
     tapAt(5100); // the tenth counted tap
     longPressAt(8000);
+    await settle();
     expect(button()).not.toBeNull();
   });
 
-  it('a press shorter than a long press is a tap, not a long press', () => {
+  it('a press shorter than a long press is a tap, not a long press', async () => {
     for (const t of every(13, 100)) tapAt(t);
     vi.setSystemTime(T0 + 3000);
     fireEvent.pointerDown(title());
@@ -308,14 +317,18 @@ describe('the inspector gesture on the title', () => {
     act(() => {
       vi.advanceTimersByTime(1000);
     });
+    await settle();
     expect(button()).toBeNull();
   });
 
-  it('once shown, more counted taps and a long press add no second button', () => {
+  it('once shown, more counted taps and a long press add no second button', async () => {
     for (const t of every(13, 100)) tapAt(t);
     longPressAt(3000);
+    await settle();
+    expect(button()).not.toBeNull();
     for (const t of every(13, 100, 5000)) tapAt(t);
     longPressAt(9000);
+    await settle();
     expect(screen.getAllByLabelText('请求记录')).toHaveLength(1);
   });
 });
@@ -351,7 +364,7 @@ describe('the inspector pages', () => {
       vi.advanceTimersByTime(LONG_PRESS_MS);
     });
     vi.useRealTimers();
-    fireEvent.click(screen.getByLabelText('请求记录'));
+    fireEvent.click(await screen.findByLabelText('请求记录'));
 
     const top = () => document.querySelector('[data-screen-top="true"]')!;
     await waitFor(() => expect(top().textContent).toContain('请求记录'));

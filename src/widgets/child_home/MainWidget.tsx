@@ -11,7 +11,9 @@ import {
   type RefObject,
 } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { conf, cornermarker } from '../../api';
+// The modules, not the barrel: the home page is on the start road (see MyApp).
+import * as conf from '../../api/conf';
+import * as cornermarker from '../../api/cornermarker';
 import { bannerItemsOf, type Banners_item } from '../../models/home_records';
 import { useRoute, type RouteHandle } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
@@ -23,7 +25,7 @@ import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { FastClick } from '../../utils/FastClick';
 import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
-import { InspectorButton } from '../inspector/InspectorButton';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { Item } from './bean/Item';
 import { setMenuPressForTests } from './bean/menuPress';
 import { MenuType } from './bean/MenuType';
@@ -48,6 +50,12 @@ import {
   VerifyWidget,
   XunjianProjectWidget,
 } from '../screens';
+
+// The request inspector (its bubble, pages and date texts) is reached by ten taps and a long press:
+// its code loads then, not with the home page.
+const InspectorButton = lazyScreen('InspectorButton', () =>
+  import('../inspector/InspectorButton').then((m) => m.InspectorButton),
+);
 
 export const BANNER_PATH = conf.getBannerConfig.path;
 export const NOTICE = 'Corvane2.0版本已上线';
@@ -359,7 +367,10 @@ function GridTile({
         <img src={assetUrl(icon)} alt="" />
         {badge !== null && <span className="main-badge">{badge}</span>}
       </span>
-      <span className="main-tile-label">{label}</span>
+      {/* elementtiming: the browser notes when the grid is painted (the bench reads it). */}
+      <span className="main-tile-label" elementtiming="usable">
+        {label}
+      </span>
     </button>
   );
 }

@@ -36,8 +36,56 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-/** Parses JSON text, keeping every number's text. Throws SyntaxError on malformed text. */
+/** How a text is read: the engine's own parser with each number's source text, or lossless-json. */
+export type JsonReadPath = 'source' | 'lossless';
+
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+// The engine's parser hands a reviver each number's source text (Chromium 114 on); far less kept in
+// memory than lossless-json's tokens, and faster.
+const keepNumberText: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' ? new JsonNumber(context!.source!) : value;
+
+let sourceSupported: boolean | undefined;
+
+/** True where `JSON.parse` gives a reviver the source text of each number. */
+export function engineGivesSourceText(): boolean {
+  if (sourceSupported === undefined) {
+    let seen: unknown;
+    try {
+      JSON.parse('2.0', ((_key, value, context) => {
+        seen = context?.source;
+        return value;
+      }) as SourceReviver as Parameters<typeof JSON.parse>[1]);
+    } catch {
+      seen = undefined;
+    }
+    sourceSupported = seen === '2.0';
+  }
+  return sourceSupported;
+}
+
+let forcedPath: JsonReadPath | null = null;
+
+/** Tests: read through one path (null: the engine decides); the source path only where the engine has it. */
+export function setJsonReadPathForTests(path: JsonReadPath | null): void {
+  if (path === 'source' && !engineGivesSourceText()) throw new Error('this engine gives no source text');
+  forcedPath = path;
+}
+
+/** The path parseJson takes here. */
+export function jsonReadPath(): JsonReadPath {
+  return forcedPath ?? (engineGivesSourceText() ? 'source' : 'lossless');
+}
+
+/**
+ * Parses JSON text, keeping every number's text. Throws SyntaxError on malformed text. Both paths give
+ * the same values: plain objects and arrays, strings, truth values, null, and a JsonNumber per number;
+ * a repeated key keeps its last value.
+ */
 export function parseJson(text: string): JsonValue {
+  if (jsonReadPath() === 'source')
+    return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]) as JsonValue;
   return parse(text, null, {
     parseNumber: (digits: string) => new JsonNumber(digits),
     onDuplicateKey: (info) => info.newValue,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { describeOnEachReadPath } from '../../../test/jsonReadPaths';
 import { parseJson, stringifyJson, type JsonValue } from './json';
 import { RecordReadError, type AnyTable } from './record';
 import { AnyType, JsonConvert, listOf, TypeNotFoundError, type RequestedType } from './json_convert_content';
@@ -82,7 +83,7 @@ const dispatch: [
   ],
 ];
 
-describe('JsonConvert.fromJsonAsT', () => {
+describeOnEachReadPath('JsonConvert.fromJsonAsT', () => {
   it.each(dispatch)('%s', (_name, type, jsonText, outcome) => {
     const read = () => JsonConvert.fromJsonAsT(type, parseJson(jsonText));
     if ('error' in outcome) expect(read).toThrow(outcome.error);
@@ -102,7 +103,7 @@ describe('JsonConvert.fromJsonAsT', () => {
   });
 });
 
-describe('JsonConvert.fromJson and toJson on a record', () => {
+describeOnEachReadPath('JsonConvert.fromJson and toJson on a record', () => {
   it('fills the record it is given and returns it', () => {
     const rec = BasicResponseEntityTable.create({ msg: 'kept' });
     const out = JsonConvert.fromJson(BasicResponseEntityTable, rec, parseJson('{"resultCode":"0000"}'));

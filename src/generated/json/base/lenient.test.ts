@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { describeOnEachReadPath } from '../../../test/jsonReadPaths';
 import { JsonNumber, parseJson, type JsonObject } from './json';
 import { defineRecord, K, RecordReadError } from './record';
 import { fillRecord } from './lenient';
@@ -150,7 +151,7 @@ const cases: [FieldName, string, unknown][] = [
   ['integers', '"1,2"', FAIL],
 ];
 
-describe('lenient reading of entity fields', () => {
+describeOnEachReadPath('lenient reading of entity fields', () => {
   it.each(cases)('%s field given %s', (field, jsonText, expected) => {
     if (expected === FAIL) {
       expect(() => readField(field, jsonText)).toThrow(RecordReadError);

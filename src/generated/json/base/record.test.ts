@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { describeOnEachReadPath } from '../../../test/jsonReadPaths';
 import { parseJson, stringifyJson, type JsonValue } from './json';
 import { defineRecord, K, RecordReadError, type AnyTable, type Kind } from './record';
 
@@ -36,7 +37,7 @@ function normal(v: unknown): unknown {
   return JSON.parse(stringifyJson(v));
 }
 
-describe('strict reader: one value per kind', () => {
+describeOnEachReadPath('strict reader: one value per kind', () => {
   // The value read, as the writer puts it back ("2.0" stays "2.0"), or FAILS for a failed read.
   it.each<[string, string, string | typeof FAILS]>([
     ['i', '2', '2'],
@@ -101,7 +102,7 @@ describe('strict reader: one value per kind', () => {
   });
 });
 
-describe('writer', () => {
+describeOnEachReadPath('writer', () => {
   it('writes every key in table order, empty ones as null', () => {
     const rec = ProbeTable.fromJson(parseJson('{"t":"x","item":{"name":"张"}}'));
     expect(stringifyJson(ProbeTable.toJson(rec))).toBe(
@@ -215,7 +216,7 @@ function objectFor(table: AnyTable, depth: number): fc.Arbitrary<string> {
     .map((pairs) => `{${pairs.filter((p): p is string => p !== null).join(',')}}`);
 }
 
-describe('strict reader on arbitrary JSON', () => {
+describeOnEachReadPath('strict reader on arbitrary JSON', () => {
   it('returns a record or fails with RecordReadError, and what it returns writes back and reads again', () => {
     const caseArb = tableArb(2).chain((table) =>
       fc.tuple(

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { useRoute } from '../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../navigation/useScreenTask';
-import { SCAN_TEXTS, scanner } from '../../../platform/scanner';
 import { Log } from '../../../utils/Log';
 import { DeviceDetailWidget } from '../../screens';
 
@@ -17,6 +16,8 @@ export function useScanDevice(): () => void {
       task.run(async () => {
         let result;
         try {
+          // The scanner and its plugin load with the first scan.
+          const { SCAN_TEXTS, scanner } = await task.call(import('../../../platform/scanner'));
           result = await task.call(scanner.scan(SCAN_TEXTS));
         } catch (e) {
           // A refused camera or any other failure shows nothing.
