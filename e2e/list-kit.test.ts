@@ -136,16 +136,23 @@ describe('a long list, windowed', () => {
     expect(inPage).toBeGreaterThan(5);
     expect(inPage).toBeLessThan(60);
 
-    // Row 1000 brought into view by scrolling, as a user would get there.
+    // Row 1000 brought into view by scrolling, as a user would get there: wholly inside the list's
+    // box (rows just outside it are in the page too, but nobody can tap them).
     const list = top(page).locator('.paged-list');
     const row = top(page).getByText('条目1000', { exact: true });
-    for (let i = 0; i < 200 && !(await row.isVisible()); i++) {
-      const names = await rowNames(page);
-      const last = Number(names[names.length - 1].slice(2));
-      await list.evaluate((el, down) => el.scrollBy(0, down ? 600 : -600), last < 1000);
+    const inView = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const target = [...el.querySelectorAll('.kit-row .status-row-title')].find(
+          (t) => t.textContent === '条目1000',
+        );
+        const r = target?.closest('.kit-row')?.getBoundingClientRect();
+        return !!r && r.top >= box.top && r.bottom <= box.bottom;
+      });
+    // Down from the top in steps shorter than the view, so the row stops wholly inside it once.
+    for (let i = 0; i < 400 && !(await inView()); i++) {
+      await list.evaluate((el) => el.scrollBy({ top: 300, behavior: 'instant' }));
     }
-    // Into the middle of the view, clear of the rows that come and go at the edges.
-    await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await row.click();
     await top(page).locator('.title-bar-title', { hasText: '条目1000' }).waitFor();
     await top(page).getByRole('button', { name: '删除' }).click();

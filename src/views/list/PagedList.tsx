@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import './list.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
@@ -132,6 +131,8 @@ const DEFAULT_DIVIDER = <div className="paged-list-divider" />;
 interface RowSlotProps {
   row: unknown;
   index: number;
+  /** The row's key as text, for the height it is measured at. */
+  slotKey: string;
   renderRow: (row: never, index: number) => ReactNode;
   divider: ReactNode;
   measure: (el: HTMLDivElement | null) => void;
@@ -139,16 +140,94 @@ interface RowSlotProps {
 
 // A row is drawn again only when it, its place, or what the screen draws it with changes: scrolling
 // and the footer's states leave the rows already in the page alone.
-const RowSlot = memo(function RowSlot({ row, index, renderRow, divider, measure }: RowSlotProps) {
+const RowSlot = memo(function RowSlot({ row, index, slotKey, renderRow, divider, measure }: RowSlotProps) {
   return (
-    <div className="paged-list-row" data-index={index} ref={measure}>
+    <div className="paged-list-row" data-index={index} data-key={slotKey} ref={measure}>
       {index > 0 && divider}
       {(renderRow as (row: unknown, index: number) => ReactNode)(row, index)}
     </div>
   );
 });
 
-/** The rows, windowed once there are more than FLAT_ROWS; spacers stand for the rows not in the page. */
+/** Measured row heights by key, kept current by one observer per list. */
+function useRowHeights(): { heights: Map<string, number>; measure: (el: HTMLDivElement | null) => void } {
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => {
+    const heights = new Map<string, number>();
+    const seen = new Set<HTMLDivElement>();
+    const note = (el: HTMLDivElement, height: number) => {
+      const key = el.dataset.key;
+      if (key === undefined || height <= 0 || heights.get(key) === height) return false;
+      heights.set(key, height);
+      return true;
+    };
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              const el = e.target as HTMLDivElement;
+              const box = e.borderBoxSize?.[0];
+              changed = note(el, box ? box.blockSize : el.getBoundingClientRect().height) || changed;
+            }
+            if (changed) setVersion((v) => v + 1);
+          });
+    // Rows come and go as the list scrolls: each is watched while it is in the page.
+    const measure = (el: HTMLDivElement | null) => {
+      if (!observer) return;
+      for (const old of seen) {
+        if (!old.isConnected) {
+          observer.unobserve(old);
+          seen.delete(old);
+        }
+      }
+      if (el && !seen.has(el)) {
+        seen.add(el);
+        observer.observe(el);
+      }
+    };
+    return { heights, measure };
+  });
+  return state;
+}
+
+/** Where the list is scrolled to and how tall its view is, read on every scroll and resize. */
+function useListView(
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+  startRef: React.RefObject<HTMLDivElement | null>,
+) {
+  const [view, setView] = useState({ top: 0, height: 0 });
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const read = () => {
+      const start = startRef.current;
+      // The rows begin below whatever the list holds above them (the pull-down header).
+      const base = start
+        ? start.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+        : 0;
+      const top = el.scrollTop - base;
+      const height = el.clientHeight;
+      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+    };
+    read();
+    el.addEventListener('scroll', read, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', read);
+      observer?.disconnect();
+    };
+  }, [scrollRef, startRef]);
+  return view;
+}
+
+/**
+ * The rows, windowed once there are more than FLAT_ROWS: spacers stand for the rows not in the page.
+ * Everything stays in the page's own flow, so the browser keeps the view steady when a row changes
+ * height; nothing here ever moves the scroll position.
+ */
 function Rows<Row>({
   rows,
   rowKey,
@@ -163,40 +242,46 @@ function Rows<Row>({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }): ReactElement {
   const flat = rows.length <= FLAT_ROWS;
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
-    getItemKey: (i) => rowKey(rowsRef.current[i], i),
-  });
-  // Flat rows lie in the page's own flow: a row that grows moves those below it by itself. Moving the
-  // scroll position as well would scroll the list (and could reach its end and ask the next page).
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = flat ? () => false : undefined;
+  const startRef = useRef<HTMLDivElement>(null);
+  const { heights, measure } = useRowHeights();
+  const view = useListView(scrollRef, startRef);
+  const keys = rows.map((row, i) => String(rowKey(row, i)));
   const slot = (index: number) => (
     <RowSlot
-      key={rowKey(rows[index], index)}
+      key={keys[index]}
       row={rows[index]}
       index={index}
+      slotKey={keys[index]}
       renderRow={renderRow as RowSlotProps['renderRow']}
       divider={divider}
-      measure={virtualizer.measureElement}
+      measure={measure}
     />
   );
-  // Flat, every row is measured all the same, so the first windowed view starts from real heights.
-  if (flat) return <>{rows.map((_, i) => slot(i))}</>;
-  const items = virtualizer.getVirtualItems();
-  const before = items.length === 0 ? 0 : items[0].start;
-  const after =
-    items.length === 0
-      ? virtualizer.getTotalSize()
-      : virtualizer.getTotalSize() - items[items.length - 1].end;
+  let first = 0;
+  let last = rows.length - 1;
+  let before = 0;
+  let after = 0;
+  if (!flat) {
+    // Rows not yet measured count at the estimate.
+    const height = (i: number) => heights.get(keys[i]) ?? ROW_ESTIMATE;
+    let at = 0;
+    let i = 0;
+    for (; i < rows.length && at + height(i) <= view.top; i++) at += height(i);
+    first = Math.max(0, i - OVERSCAN);
+    for (let j = first; j < i; j++) at -= height(j);
+    before = at;
+    let end = at;
+    for (i = first; i < rows.length && end < view.top + view.height; i++) end += height(i);
+    last = Math.min(rows.length - 1, i - 1 + OVERSCAN);
+    for (let j = i; j <= last; j++) end += height(j);
+    for (let j = last + 1; j < rows.length; j++) after += height(j);
+  }
+  const shown: ReactElement[] = [];
+  for (let i = first; i <= last; i++) shown.push(slot(i));
   return (
     <>
-      {before > 0 && <div className="paged-list-spacer" style={{ height: before }} />}
-      {items.map((item) => slot(item.index))}
+      <div ref={startRef} className="paged-list-spacer" style={{ height: before }} />
+      {shown}
       {after > 0 && <div className="paged-list-spacer" style={{ height: after }} />}
     </>
   );
