@@ -80,14 +80,6 @@ const config = (mode: string): UserConfig => ({
     assetsDir: 'static',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      onwarn(warning, warn) {
-        // The home screen is on the first road and loads with it; screens.ts reaches it lazily only
-        // so that the screens below it do not import it in a circle.
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /HomeWidget\.tsx/.test(warning.message)) return;
-        warn(warning);
-      },
-    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

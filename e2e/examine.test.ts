@@ -42,6 +42,9 @@ const sheet = (page: Page) => page.locator('.bottom-sheet');
 const toasts = (page: Page) => page.locator('.adm-toast-main');
 const expectToast = (page: Page, text: string) =>
   toasts(page).getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+// The same text comes after each review: the last one's toast must be gone first.
+const toastGone = (page: Page, text: string) =>
+  toasts(page).getByText(text, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
 const pickerRow = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });
 const submit = (page: Page) => top(page).getByRole('button', { name: '提交' });
 
@@ -232,6 +235,7 @@ describe('review screen', () => {
     expect(reviewBodies(app)[0]).toEqual({ id: rejected.id, reviewStatus: '1', fd1: '' });
     await expect.poll(() => api.requests(`${LIST}?${FIRST_PAGE}`).length).toBe(2);
 
+    await toastGone(page, '审核成功');
     const urgent = waiting(app, (f) => f.reviewStatus === 0 && f.teamGroupId === 1);
     await openReview(app, urgent);
     await pickOpinion(page, '一般（2天内）');
@@ -250,6 +254,7 @@ describe('review screen', () => {
       }),
     );
 
+    await toastGone(page, '审核成功');
     const reviewed = waiting(app, (f) => f.reviewStatus === 2 && f.teamGroupId === 1);
     await openReview(app, reviewed);
     await pickRepairer(page, '张伟');

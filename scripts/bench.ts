@@ -75,6 +75,26 @@ async function gzipSizeOf(url: string, cache: Map<string, number>): Promise<numb
   return size;
 }
 
+/**
+ * The module scripts, module preloads and style sheets the served document names: they block the
+ * first paint by construction. Read from the document as served, not from the page later, where
+ * the bundler's loader adds the links of code loaded afterwards.
+ */
+async function documentFiles(url: string): Promise<string[]> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  const html = await res.text();
+  const files: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
+    const target = tag.startsWith('<script')
+      ? attr('type') === 'module' && attr('src')
+      : ['modulepreload', 'stylesheet'].includes(attr('rel') ?? '') && attr('href');
+    if (target) files.push(new URL(target, url).href);
+  }
+  return files;
+}
+
 async function throttle(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -143,26 +163,14 @@ async function measureStart(
         const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => e.startTime <= until)
           .map((e) => e.name);
-        // The document's own module scripts and style sheets block the first paint by construction.
-        const own = [
-          ...Array.from(
-            document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),
-            (s) => s.src,
-          ),
-          ...Array.from(
-            document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
-            (l) => l.href,
-          ),
-          ...Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (l) => l.href),
-        ];
-        return { fcp, usable, urls: [...new Set([...early, ...own])] };
+        return { fcp, usable, urls: early };
       });
       if (seen.fcp !== null && seen.usable !== null) break;
     }
     if (!seen || seen.fcp === null || seen.usable === null)
       throw new Error(`${url}: no first contentful paint or usable screen within 30 s`);
     const run: StartRun = { fcp: seen.fcp, usable: seen.usable, js: new Map(), css: new Map() };
-    for (const u of seen.urls) {
+    for (const u of new Set([...seen.urls, ...(await documentFiles(url))])) {
       const path = new URL(u).pathname;
       const kind = /\.m?js$/.test(path) ? run.js : /\.css$/.test(path) ? run.css : undefined;
       if (kind && u.startsWith(origin)) kind.set(path, await gzipSizeOf(u, sizes));

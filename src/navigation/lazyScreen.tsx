@@ -1,22 +1,49 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+
+/** A screen whose code can be loaded ahead of its first showing. */
+export type LazyScreen<C> = C & {
+  /** Starts loading the screen's code (at most once while it succeeds); resolves when it is ready. */
+  preload(): Promise<void>;
+};
 
 /**
- * A screen whose code loads when it is first opened, so screens off the first road stay out of
- * the start-up bundle. The loader is started at most once.
+ * A screen whose code loads when it is first opened (or preloaded), so screens off the first road
+ * stay out of the start-up bundle. A preloaded screen renders at once, without a blank frame.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>): C {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyScreen<C extends ComponentType<any>>(
+  name: string,
+  load: () => Promise<C>,
+): LazyScreen<C> {
+  let loading: Promise<C> | undefined;
+  let loaded: ComponentType<object> | undefined;
+  const start = (): Promise<C> =>
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen as ComponentType<object>;
+        return screen;
+      },
+      (e: unknown) => {
+        // A failed load (a chunk that did not come) is tried again the next time.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await start() })) as unknown as ComponentType<object>;
   function LazyScreen(props: object): ReactElement {
-    const Screen = Lazy as unknown as ComponentType<object>;
+    // Chosen once per showing: switching branches later would mount the screen anew.
+    const [Screen] = useState(() => loaded);
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
-        <Screen {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
   // Named as the screen, so the stack and its tests see the screen's own name.
   Object.defineProperty(LazyScreen, 'name', { value: name });
   LazyScreen.displayName = name;
-  return LazyScreen as unknown as C;
+  return Object.assign(LazyScreen, {
+    preload: () => start().then(() => undefined),
+  }) as unknown as LazyScreen<C>;
 }

@@ -5,6 +5,7 @@ import { ScreenStack } from '../navigation/ScreenStack';
 import { onExitForTests } from '../platform/lifecycle';
 import { resetKeyValueStoreForTests } from '../platform/kvStore';
 import { Constants } from '../utils/Constants';
+import { HomeWidget } from './screens';
 import { SplashWidget } from './SplashWidget';
 
 // The store can be made to answer late, to show that the splash waits for its answer.
@@ -81,6 +82,50 @@ describe('splash timer and first-run check', () => {
       expect(home()).toBeNull();
     },
   );
+});
+
+describe("the home screen's code", () => {
+  it('loads while the splash holds; the home screen comes once it is there, the splash until then', async () => {
+    storeEntered(true);
+    let arrive = () => {};
+    const preload = vi
+      .spyOn(HomeWidget, 'preload')
+      .mockImplementation(() => new Promise<void>((r) => (arrive = r)));
+    try {
+      openSplash();
+      await advance(10);
+      expect(preload).toHaveBeenCalled();
+      await advance(1500);
+      expect(home()).toBeNull();
+      expect(document.querySelector('.splash-picture')).not.toBeNull();
+      preload.mockRestore();
+      await act(async () => arrive());
+      expect(home()).not.toBeNull();
+      expect(Navigator.routes()).toHaveLength(1);
+    } finally {
+      preload.mockRestore();
+    }
+  });
+
+  it('on a first start, is asked for only after the dialog is up', async () => {
+    const real = HomeWidget.preload.bind(HomeWidget);
+    const dialogUpAtAsk: boolean[] = [];
+    const preload = vi.spyOn(HomeWidget, 'preload').mockImplementation(() => {
+      dialogUpAtAsk.push(dialogTitle() !== null);
+      return real();
+    });
+    try {
+      openSplash();
+      await advance(10);
+      expect(dialogTitle()).not.toBeNull();
+      // The ask waits for the dialog to be wholly shown (the end of its showing, on animation frames).
+      await act(() => vi.waitFor(() => expect(preload).toHaveBeenCalled()));
+      expect(dialogUpAtAsk).toEqual([true]);
+      expect(home()).toBeNull();
+    } finally {
+      preload.mockRestore();
+    }
+  });
 });
 
 describe('first-run privacy dialog', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Dialog } from 'antd-mobile';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
 import { Navigator } from '../navigation/navigator';
@@ -10,9 +10,8 @@ import { assetUrl, R } from '../r';
 import { Constants } from '../utils/Constants';
 import { loadUserData } from '../utils/signIn';
 import { AgreementLink } from './login/AgreementLink';
-import { HomeWidget } from './HomeWidget';
 import './SplashWidget.css';
-import { WebViewWidget } from './screens';
+import { HomeWidget, WebViewWidget } from './screens';
 
 const SPLASH_MS = 1000;
 
@@ -22,20 +21,33 @@ export function SplashWidget(): ReactElement {
   const task = useScreenTask();
   const [asking, setAsking] = useState(false);
 
+  const { isOpen, call, later } = task;
+
+  // The home screen's code is not on the first screen's road: it loads while the splash holds (or
+  // once the dialog is up), and the home screen comes when it is ready. A failed load still goes on,
+  // so the screen's own error shows instead of a splash that never ends.
+  const homeReady = useCallback(
+    () => call(HomeWidget.preload().catch((e: unknown) => crash.report(e))),
+    [call],
+  );
+
   // Whenever the dialog closes, whatever closed it, the home screen takes the splash screen's place.
   const closeDialog = () => {
     if (!task.isOpen() || !asking) return;
     setAsking(false);
-    if (route.isTop()) void Navigator.pushReplacement(<HomeWidget />);
-    else void Navigator.replaceAll(<HomeWidget />);
+    void homeReady().then(() => {
+      if (route.isTop()) void Navigator.pushReplacement(<HomeWidget />);
+      else void Navigator.replaceAll(<HomeWidget />);
+    });
   };
 
-  const { isOpen, call, later } = task;
   useEffect(() => {
     let timerDue = false;
     let entered: boolean | null = null;
     const goHome = () => {
-      if (isOpen()) void Navigator.replaceAll(<HomeWidget />);
+      void homeReady().then(() => {
+        if (isOpen()) void Navigator.replaceAll(<HomeWidget />);
+      });
     };
 
     void loadUserData().catch((e: unknown) => crash.report(e));
@@ -58,13 +70,14 @@ export function SplashWidget(): ReactElement {
       if (!isOpen()) return;
       entered = found;
       if (found) {
+        void homeReady();
         if (timerDue) goHome();
         return;
       }
       setAsking(true);
     };
     later(0, () => void firstEnter());
-  }, [isOpen, call, later]);
+  }, [isOpen, call, later, homeReady]);
 
   // The system back action closes the dialog like "确定" but stores nothing.
   useBackHandler(() => {
@@ -95,6 +108,8 @@ export function SplashWidget(): ReactElement {
         visible={asking}
         title="个人信息保护指引"
         closeOnMaskClick={false}
+        // Once the dialog is wholly shown, so that its showing does not wait for the home screen's code.
+        afterShow={() => void homeReady()}
         className="privacy-dialog"
         content={
           <div className="privacy-dialog-content">

@@ -1,8 +1,8 @@
-// Screens off the first road (splash → home page), loaded when first opened.
+// Screens off the first screen, loaded when first opened.
 import { lazyScreen } from '../navigation/lazyScreen';
 
-// The home screen loads with the first road (the splash screen takes it directly); the screens
-// below it reach it only through here, so none of them imports it in a circle.
+// The home screen: the splash screen preloads it while it holds; the screens below it reach it only
+// through here, so none of them imports it in a circle.
 export const HomeWidget = lazyScreen('HomeWidget', () => import('./HomeWidget').then((m) => m.HomeWidget));
 
 export const LoginWidget = lazyScreen('LoginWidget', () =>

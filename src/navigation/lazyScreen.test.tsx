@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+function counted(): { Screen: (p: { label: string }) => ReactElement; mounts: () => number } {
+  let mounts = 0;
+  function Screen({ label }: { label: string }): ReactElement {
+    useEffect(() => {
+      mounts++;
+    }, []);
+    return <p>{label}</p>;
+  }
+  return { Screen, mounts: () => mounts };
+}
+
+describe('lazy screens', () => {
+  it('a preloaded screen renders at once, and its code is asked for once', async () => {
+    const { Screen } = counted();
+    const load = vi.fn(() => Promise.resolve(Screen));
+    const Lazy = lazyScreen('Screen', load);
+    await Promise.all([Lazy.preload(), Lazy.preload()]);
+    render(<Lazy label="ready" />);
+    // No suspension: the text is there in the first commit.
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen shown before its code came keeps its state when it renders again after loading', async () => {
+    const { Screen, mounts } = counted();
+    let arrive: (s: typeof Screen) => void = () => {};
+    const Lazy = lazyScreen('Screen', () => new Promise<typeof Screen>((r) => (arrive = r)));
+    const { rerender } = render(<Lazy label="one" />);
+    expect(screen.queryByText('one')).toBeNull();
+    await act(async () => arrive(Screen));
+    expect(screen.getByText('one')).toBeInTheDocument();
+    rerender(<Lazy label="two" />);
+    expect(screen.getByText('two')).toBeInTheDocument();
+    expect(mounts()).toBe(1);
+  });
+
+  it('a load that failed is tried again on the next preload', async () => {
+    const { Screen } = counted();
+    const load = vi
+      .fn<() => Promise<typeof Screen>>()
+      .mockRejectedValueOnce(new Error('chunk did not come'))
+      .mockResolvedValueOnce(Screen);
+    const Lazy = lazyScreen('Screen', load);
+    await expect(Lazy.preload()).rejects.toThrow('chunk did not come');
+    await Lazy.preload();
+    render(<Lazy label="second try" />);
+    expect(screen.getByText('second try')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
