@@ -98,7 +98,6 @@ describe("the home screen's code", () => {
       await advance(1500);
       expect(home()).toBeNull();
       expect(document.querySelector('.splash-picture')).not.toBeNull();
-      preload.mockRestore();
       await act(async () => arrive());
       expect(home()).not.toBeNull();
       expect(Navigator.routes()).toHaveLength(1);

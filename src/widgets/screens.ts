@@ -1,4 +1,4 @@
-// Screens off the first screen, loaded when first opened.
+// The screens after the splash screen, each loaded when first opened (or preloaded).
 import { lazyScreen } from '../navigation/lazyScreen';
 
 // The home screen: the splash screen preloads it while it holds; the screens below it reach it only
