@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok } from '../server/envelope';
 import { pictureOf } from '../server/routes/pictures';
-import { screenshot, setupBrowser, top } from './harness';
-import { expectToast, openHome, pickDate, pickInSheet, waitForTitle } from './menu-fixture';
+import { expectToast, screenshot, setupBrowser, top } from './harness';
+import { openHome, pickDate, pickInSheet, waitForTitle } from './menu-fixture';
 
 const LIST = '/userCard/getList';
 const SAVE = '/userCard/save';

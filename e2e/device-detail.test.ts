@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
 import { deviceBean } from '../server/routes/devices';
 import { DEVICE_WITH_HISTORY, uuidOf } from '../server/seeds/devices';
-import { screenshot, setupBrowser, top, type OpenedApp, type TestBrowser } from './harness';
+import { pullList, screenshot, setupBrowser, top, type OpenedApp, type TestBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 import { qrFrame, writeY4m } from './y4m';
 
@@ -63,14 +63,6 @@ const showTab = (page: Page, title: string) =>
   top(page).locator('.detail-tabs-bar').getByText(title, { exact: true }).click();
 const pane = (page: Page) => top(page).locator('[role="tabpanel"]:not([hidden])');
 const cells = (page: Page) => pane(page).getByLabel(/^图片\d$/);
-const list = (page: Page, action: 'pullUp' | 'pullDown', id: string) =>
-  page.evaluate(
-    ([a, i]) =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
-      ).__CORVANE_TEST__.lists[a](i),
-    [action, id] as const,
-  );
 const back = (page: Page) => top(page).getByLabel('返回').click();
 
 describe('device detail by code', () => {
@@ -91,7 +83,7 @@ describe('device detail by code', () => {
       await showTab(page, tab);
       await pane(page).getByText(text, { exact: true }).waitFor();
     }
-    await list(page, 'pullDown', 'upkeepHistory');
+    await pullList(page, 'pullDown', 'upkeepHistory');
     await page.waitForTimeout(500);
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
     expect(HISTORIES.flatMap((p) => api.requests(p))).toEqual([]);
@@ -175,9 +167,9 @@ describe('device detail with a record', () => {
     const first = pane(page).locator('.history-row').first();
     expect(await first.locator('.history-row-title').textContent()).toMatch(/^WX\d{11}$/);
     await expect(first.textContent()).resolves.toContain('主修人:王强');
-    await list(page, 'pullUp', 'repairHistory');
+    await pullList(page, 'pullUp', 'repairHistory');
     await expect.poll(() => pane(page).locator('.paged-list-footer').textContent()).toBe('没有更多数据了!');
-    await list(page, 'pullUp', 'repairHistory');
+    await pullList(page, 'pullUp', 'repairHistory');
     expect(api.requests(REPAIRS).map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual(['1', '2']);
     // A repair order without a duration shows the bare label.
     expect(await pane(page).locator('.history-row').nth(2).textContent()).toContain('维修用时:');

@@ -7,7 +7,7 @@ import { ok } from '../server/envelope';
 import { deviceBean } from '../server/routes/devices';
 import { repairOrderRow } from '../server/routes/repairOrders';
 import { FIRST_FINISHED_ID } from '../server/seeds/repair';
-import { setupBrowser, top, type OpenAppOptions, type OpenedApp } from './harness';
+import { expectToast, setupBrowser, titleOf, top, type OpenAppOptions, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 import { qrFrame, writeY4m } from './y4m';
 
@@ -25,7 +25,6 @@ const chromium = setupBrowser({
   args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
 });
 
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const row = (page: Page, label: string) =>
   top(page)
     .locator('.form-row')
@@ -38,10 +37,6 @@ const closed = (page: Page) =>
       (window as unknown as { __CORVANE_TEST__: { closed: { screen: string; result: unknown }[] } })
         .__CORVANE_TEST__.closed,
   );
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
 
 async function openSignedIn(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const app = await chromium.open({

@@ -8,10 +8,12 @@ import { ok, paged } from '../server/envelope';
 import { deviceBean } from '../server/routes/devices';
 import { DEVICE_WITH_THREE_PICTURES, DEVICE_WITHOUT_PICTURES } from '../server/seeds/devices';
 import {
+  pullList,
   screenshot,
   setupBrowser,
+  titleOf,
   top,
-  touchesReachScreen,
+  touchDrag,
   type OpenedApp,
   type TestBrowser,
 } from './harness';
@@ -63,15 +65,6 @@ const deviceNames = (page: Page) =>
 const asked = (app: OpenedApp, path = LIST) => app.api.requests(path).map((r) => r.query);
 const footer = (page: Page) => top(page).locator('.paged-list-footer:visible');
 const skeletons = (page: Page) => top(page).locator('[data-testid="skeleton"]:visible').count();
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
-const lists = (page: Page, action: 'pullUp' | 'pullDown', id: string) =>
-  page.evaluate(
-    ([a, i]) =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
-      ).__CORVANE_TEST__.lists[a](i),
-    [action, id] as const,
-  );
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
 async function signIn(page: Page): Promise<void> {
@@ -89,19 +82,7 @@ async function signOut(page: Page): Promise<void> {
 }
 
 /** A pull-down by touch from the top of the list. */
-async function dragDown(page: Page): Promise<void> {
-  await touchesReachScreen(page);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y }],
-    } as never);
-  await touch('touchStart', 250);
-  for (let y = 270; y <= 500; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
-}
+const dragDown = (page: Page) => touchDrag(page, { x: 195, y: 250 }, 500);
 
 describe('device tab', () => {
   it('asks nothing without a sign-in; after signing in it loads page 1; "泵" keeps the keyboard up', async () => {
@@ -125,14 +106,14 @@ describe('device tab', () => {
     await expect.poll(async () => (await deviceNames(page)).every((n) => n.includes('泵'))).toBe(true);
 
     // One page: a pull-up asks page 2 once, then there is no more.
-    await lists(page, 'pullUp', 'devices');
+    await pullList(page, 'pullUp', 'devices');
     await expect.poll(() => footer(page).textContent()).toBe('没有更多数据了!');
-    await lists(page, 'pullUp', 'devices');
+    await pullList(page, 'pullUp', 'devices');
     expect(asked(app).map((q) => new URLSearchParams(q).get('pageNum'))).toEqual(['1', '1', '2']);
 
     // An empty refresh: placeholders, no text.
     app.api.script({ path: LIST, body: ok(paged([], 1, 20)) });
-    await lists(page, 'pullDown', 'devices');
+    await pullList(page, 'pullDown', 'devices');
     await expect.poll(() => skeletons(page)).toBe(20);
     expect(await pane(page).locator('.paged-list-empty').count()).toBe(0);
   });
@@ -149,9 +130,9 @@ describe('device tab', () => {
     for (const n of [1, 2, 3]) app.api.script({ path: LIST, body: ok(paged(many, n, 20)) });
     await tab(page, '设备').click();
     await expect.poll(() => deviceNames(page)).toHaveLength(20);
-    await lists(page, 'pullUp', 'devices');
+    await pullList(page, 'pullUp', 'devices');
     await expect.poll(async () => (await deviceNames(page)).length).toBe(40);
-    await lists(page, 'pullUp', 'devices');
+    await pullList(page, 'pullUp', 'devices');
     await expect.poll(async () => (await deviceNames(page)).length).toBe(55);
     expect(await footer(page).textContent()).toBe('没有更多数据了!');
     expect(asked(app).map((q) => new URLSearchParams(q).get('pageNum'))).toEqual(['1', '2', '3']);
@@ -249,7 +230,7 @@ describe('projects and their devices', () => {
     await screenshot(page, 'my-projects');
 
     await top(page).getByLabel('搜索关键词').fill('火车站');
-    await lists(page, 'pullDown', 'projects');
+    await pullList(page, 'pullDown', 'projects');
     await expect.poll(() => asked(app, PROJECTS)).toHaveLength(2);
     expect(asked(app, PROJECTS)[1]).toBe('projectName=&pageNum=1&pageSize=20');
 
@@ -257,7 +238,7 @@ describe('projects and their devices', () => {
     await top(page).getByRole('button', { name: '搜索' }).click();
     await top(page).getByText('未匹配到项目', { exact: true }).waitFor();
     expect(await top(page).locator('.paged-list').count()).toBe(0);
-    await lists(page, 'pullDown', 'projects');
+    await pullList(page, 'pullDown', 'projects');
     expect(asked(app, PROJECTS)).toHaveLength(3);
 
     await top(page).getByLabel('搜索关键词').fill('');

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/index';
-import { screenshot, setupBrowser, top, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectToast,
+  screenshot,
+  setupBrowser,
+  titleIs,
+  toastGone,
+  top,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LIST = '/devicefault/getListByReviewUser';
@@ -28,23 +37,12 @@ const tile = (page: Page, label: string) =>
   top(page)
     .locator('.main-tile')
     .filter({ has: page.getByText(label, { exact: true }) });
-const titleIs = (page: Page, title: string) =>
-  top(page)
-    .locator('.title-bar-title')
-    .filter({ hasText: new RegExp(`^${title}$`) })
-    .waitFor();
 const rows = (page: Page) => top(page).locator('.examine-row');
 const rowOf = (page: Page, f: Fault) =>
   rows(page)
     .filter({ hasText: `报修时间:${String(f.repairTime)}` })
     .filter({ hasText: f.deviceName });
 const sheet = (page: Page) => page.locator('.bottom-sheet');
-const toasts = (page: Page) => page.locator('.adm-toast-main');
-const expectToast = (page: Page, text: string) =>
-  toasts(page).getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-// The same text comes after each review: the last one's toast must be gone first.
-const toastGone = (page: Page, text: string) =>
-  toasts(page).getByText(text, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
 const pickerRow = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });
 const submit = (page: Page) => top(page).getByRole('button', { name: '提交' });
 
@@ -235,7 +233,7 @@ describe('review screen', () => {
     expect(reviewBodies(app)[0]).toEqual({ id: rejected.id, reviewStatus: '1', fd1: '' });
     await expect.poll(() => api.requests(`${LIST}?${FIRST_PAGE}`).length).toBe(2);
 
-    await toastGone(page, '审核成功');
+    await toastGone(page);
     const urgent = waiting(app, (f) => f.reviewStatus === 0 && f.teamGroupId === 1);
     await openReview(app, urgent);
     await pickOpinion(page, '一般（2天内）');
@@ -254,7 +252,7 @@ describe('review screen', () => {
       }),
     );
 
-    await toastGone(page, '审核成功');
+    await toastGone(page);
     const reviewed = waiting(app, (f) => f.reviewStatus === 2 && f.teamGroupId === 1);
     await openReview(app, reviewed);
     await pickRepairer(page, '张伟');

@@ -250,12 +250,69 @@ export function setupBrowser(opts: { args?: string[] } = {}): TestBrowser {
 /** The screen in front (the app marks it); screens below stay in the page. */
 export const top = (page: Page): Locator => page.locator('[data-screen-top="true"]');
 
+/** The title of the screen in front. */
+export const titleOf = (page: Page): Locator => top(page).locator('.title-bar-title').first();
+
+/** Waits until the screen in front has the whole title `title`. */
+export async function titleIs(page: Page, title: string): Promise<void> {
+  await top(page)
+    .locator('.title-bar-title')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .waitFor();
+}
+
+/** Waits until a toast shows the whole text `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+}
+
+/** Waits until no toast is shown, so that the next one (of the same text, too) can be told apart. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 10000 });
+}
+
 /**
  * Waits until the guard that holds taps back just after a screen closed is gone. Raw touches sent
  * through CDP land wherever they fall (no actionability check), so they wait for this first.
  */
 export async function touchesReachScreen(page: Page): Promise<void> {
   await page.locator('.screen-closing-guard').waitFor({ state: 'detached' });
+}
+
+/** Pulls the paged list with test id `id` down or up once, as the gesture does (through the test hook). */
+export function pullList(page: Page, how: 'pullDown' | 'pullUp', id: string): Promise<void> {
+  return page.evaluate(
+    ([h, name]) =>
+      (
+        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
+      ).__CORVANE_TEST__.lists[h](name),
+    [how, id] as const,
+  );
+}
+
+/**
+ * A touch drag from a point straight down or up to `toY`, in moves of 20 px, as a finger does it;
+ * `hold` runs before the finger lifts.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  toY: number,
+  hold?: () => Promise<void>,
+): Promise<void> {
+  await touchesReachScreen(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
+    } as never);
+  await touch('touchStart', from.y);
+  const step = toY > from.y ? 20 : -20;
+  for (let y = from.y + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y);
+  await hold?.();
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 /** Waits until an element showing `text` is visible (whole text by default) and returns it. */

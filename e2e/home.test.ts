@@ -3,7 +3,15 @@ import type { Locator, Page } from 'playwright-core';
 
 type Box = { x: number; y: number; width: number; height: number };
 import { ok } from '../server/index';
-import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectText,
+  screenshot,
+  setupBrowser,
+  titleOf,
+  top,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
@@ -43,7 +51,6 @@ const tile = (page: Page, label: string) =>
     .locator('.main-tile')
     .filter({ has: page.getByText(label, { exact: true }) });
 const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: label });
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 
 /** The middle of where `el` and `box` overlap (they must overlap). */
 async function spotOver(el: Locator, box: Box): Promise<{ x: number; y: number }> {

@@ -4,7 +4,16 @@ import { ok, paged } from '../server/index';
 import { createData } from '../server/data';
 import { planRow } from '../server/seeds/inspections';
 import type { AppApi } from './harness';
-import { screenshot, setupBrowser, top, touchesReachScreen, type OpenedApp } from './harness';
+import {
+  expectToast,
+  pullList,
+  screenshot,
+  setupBrowser,
+  titleOf,
+  top,
+  touchDrag,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const PLANS = '/xjjh/getList';
@@ -13,7 +22,6 @@ const RECORDS = '/patrolrecord/getList';
 
 const chromium = setupBrowser();
 
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const tile = (page: Page, label: string) =>
   top(page)
     .locator('.main-tile')
@@ -27,34 +35,6 @@ const picked = (page: Page, n: number) =>
   station(page, n)
     .locator('.adm-radio-checked')
     .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-const listCall = (page: Page, how: 'pullDown' | 'pullUp', id: string) =>
-  page.evaluate(
-    ([h, name]) =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
-      ).__CORVANE_TEST__.lists[h](name),
-    [how, id] as const,
-  );
-
-/** A touch drag down from a point, in small moves, as a finger does it. */
-async function dragDown(page: Page, from: { x: number; y: number }, toY: number) {
-  await touchesReachScreen(page);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
-    } as never);
-  await touch('touchStart', from.y);
-  for (let y = from.y + 20; y <= toY; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** Opens the app signed in (as the demo account, or with another "userid") and taps a tile. */
 async function openTile(
@@ -90,8 +70,8 @@ describe('the two lists ask with a fixed query', () => {
       },
     });
     await expect.poll(() => rows(page).count()).toBe(20);
-    await listCall(page, 'pullDown', id);
-    await listCall(page, 'pullUp', id);
+    await pullList(page, 'pullDown', id);
+    await pullList(page, 'pullUp', id);
     await expect.poll(() => rows(page).count()).toBeGreaterThan(20);
     expect(queries(api, path)).toEqual([pageQuery(1), pageQuery(1), pageQuery(2)]);
     expect(api.requests(path).map((r) => [r.method, r.text])).toEqual(Array(3).fill(['POST', '']));
@@ -127,7 +107,7 @@ describe('inspection plans', () => {
     const empty = top(page).getByText('暂无数据', { exact: true });
     await empty.waitFor();
     const box = (await top(page).locator('.paged-list').boundingBox())!;
-    await dragDown(page, { x: box.x + box.width / 2, y: box.y + 20 }, box.y + 300);
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, box.y + 300);
     await expect.poll(() => rows(page).count()).toBe(3);
     expect(queries(api, PLANS)).toEqual([pageQuery(1), pageQuery(1)]);
     expect(await rowTexts(page)).toEqual([
@@ -216,7 +196,7 @@ describe('a plan carried out', () => {
     expect(api.requests(EXECUTE)).toHaveLength(3);
     expect(api.requests(PLANS)).toHaveLength(asked);
     expect(await rows(page).first().locator('.inspection-row-state').textContent()).toBe('未检');
-    await listCall(page, 'pullDown', 'inspection-plans');
+    await pullList(page, 'pullDown', 'inspection-plans');
     await expect.poll(() => rows(page).first().locator('.inspection-row-state').textContent()).toBe('已检');
 
     // The new record leads the inspection records; its detail shows the answers, unchangeable.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { KIT_DELETE, KIT_LIST, KIT_ROWS_PATH } from '../server/routes/kit';
-import { expectText, screenshot, setupBrowser, top, type OpenedApp } from './harness';
+import { expectText, pullList, screenshot, setupBrowser, top, touchDrag, type OpenedApp } from './harness';
 
 const chromium = setupBrowser();
 
@@ -25,22 +25,6 @@ const footer = (page: Page) => top(page).locator('.paged-list-footer');
 const pagesAsked = (app: OpenedApp) =>
   app.api.requests(KIT_LIST).map((r) => new URLSearchParams(r.query).get('pageNum'));
 
-/** A touch drag from one point to another, in small moves, as a finger does it. */
-async function drag(page: Page, from: { x: number; y: number }, toY: number, hold?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
-    } as never);
-  await touch('touchStart', from.y);
-  const step = toY > from.y ? 20 : -20;
-  for (let y = from.y + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y);
-  await hold?.();
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 const scrollToEnd = (page: Page) =>
   top(page)
     .locator('.paged-list')
@@ -56,7 +40,7 @@ describe('paged list driven by touch and scroll', () => {
     expect(pagesAsked(app)).toEqual(['1']);
 
     // Pull-down from the top of the list.
-    await drag(page, { x: 195, y: 250 }, 500);
+    await touchDrag(page, { x: 195, y: 250 }, 500);
     await expect.poll(() => pagesAsked(app)).toEqual(['1', '1']);
     await expect.poll(() => rowNames(page)).toHaveLength(20);
 
@@ -68,7 +52,7 @@ describe('paged list driven by touch and scroll', () => {
 
     // At the end, a drag up past the threshold shows the release text; releasing asks page 2 again.
     await scrollToEnd(page);
-    await drag(page, { x: 195, y: 600 }, 400, async () => {
+    await touchDrag(page, { x: 195, y: 600 }, 400, async () => {
       await expect.poll(() => footer(page).textContent()).toBe('松手,加载更多!');
       await screenshot(page, 'list-kit-release');
     });
@@ -90,11 +74,7 @@ describe('paged list driven by touch and scroll', () => {
     await top(page).locator('.title-bar-title', { hasText: '条目3' }).waitFor();
 
     // The list below reloads while the detail is open: its rows are new objects now.
-    await page.evaluate(() =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: { pullDown(id: string): Promise<void> } } }
-      ).__CORVANE_TEST__.lists.pullDown('kit'),
-    );
+    await pullList(page, 'pullDown', 'kit');
     await expect.poll(() => pagesAsked(app)).toEqual(['1', '1']);
 
     await top(page).getByRole('button', { name: '删除' }).click();
@@ -123,12 +103,7 @@ describe('a long list, windowed', () => {
       ),
     );
     await expectText(page, '条目1');
-    const pullUp = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
-        ).__CORVANE_TEST__.lists.pullUp('kit'),
-      );
+    const pullUp = () => pullList(page, 'pullUp', 'kit');
     for (let i = 2; i <= 10; i++) await pullUp();
     expect(pagesAsked(app)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     // Only the rows in and near the view are in the page.
@@ -177,7 +152,7 @@ describe('a long list, windowed', () => {
     // Back at the top, a pull-down replaces the rows with page 1.
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(async () => (await rowNames(page))[0]).toBe('条目1');
-    await drag(page, { x: 195, y: 250 }, 500);
+    await touchDrag(page, { x: 195, y: 250 }, 500);
     await expect.poll(() => pagesAsked(app)).toHaveLength(12);
     expect(pagesAsked(app).slice(-1)).toEqual(['1']);
     await expect.poll(() => footer(page).textContent()).toBe('上拉加载');

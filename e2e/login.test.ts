@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../server/index';
-import { expectText, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectText,
+  expectToast,
+  screenshot,
+  setupBrowser,
+  top,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LOGIN = '/app/login';
@@ -37,10 +45,6 @@ async function fill(page: Page, user: string, pwd: string): Promise<void> {
 }
 
 const tapLogin = (page: Page) => top(page).getByRole('button', { name: '登录' }).click();
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
 
 describe('sign-in screen', () => {
   it('checks the user name, then the password, before sending anything', async () => {

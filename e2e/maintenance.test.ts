@@ -4,7 +4,15 @@ import { ok, paged } from '../server/index';
 import { repairOrderRow } from '../server/routes/repairOrders';
 import { ASSISTED_ORDER_ID, FIRST_SEEDED_ID } from '../server/seeds/repair';
 import type { Row } from '../server/store';
-import { top, setupBrowser, type AppApi, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectToast,
+  setupBrowser,
+  titleOf,
+  top,
+  type AppApi,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LIST = '/wxgd/getList';
@@ -13,15 +21,10 @@ const WORKLOADS = '/workload/getListPhone';
 
 const chromium = setupBrowser();
 
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const rows = (page: Page) => top(page).locator('.repair-order-row');
 const rowOf = (page: Page, mtNumber: string) => rows(page).filter({ hasText: mtNumber });
 const order = (api: AppApi, id: number) => api.state.data.tables.repairOrders.find((o) => o.id === id) as Row;
 const sheet = (page: Page) => page.locator('.bottom-sheet');
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
 
 /** Signed in as the demo user, the tile "维修工单" tapped, the first page shown. */
 async function openList(opts: OpenAppOptions = {}): Promise<OpenedApp> {

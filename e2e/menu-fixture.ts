@@ -1,6 +1,6 @@
 // Work screens opened as the home grid's tiles open them, signed in as the demo user.
 import type { Page } from 'playwright-core';
-import { expectText, top, type OpenAppOptions, type OpenedApp, type TestBrowser } from './harness';
+import { expectText, pullList, top, type OpenAppOptions, type OpenedApp, type TestBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 /** Opens the app on the home page, signed in unless `signedIn` is false. */
@@ -29,15 +29,8 @@ export async function openMenu(page: Page, name: string): Promise<void> {
   );
 }
 
-/** The title of the screen in front. */
-export const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
-
 export async function waitForTitle(page: Page, title: string): Promise<void> {
   await top(page).locator('.title-bar-title', { hasText: title }).waitFor();
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
 }
 
 /** The rows of the sheet in front; `pick` taps one and confirms. */
@@ -50,19 +43,7 @@ export async function pickInSheet(page: Page, name: string): Promise<void> {
 
 /** Pulls a paged list (by its test id) down or up, as the gestures do. */
 export async function pull(page: Page, testId: string, way: 'down' | 'up'): Promise<void> {
-  await page.evaluate(
-    ([id, w]) => {
-      const lists = (
-        window as unknown as {
-          __CORVANE_TEST__: {
-            lists: { pullDown(id: string): Promise<void>; pullUp(id: string): Promise<void> };
-          };
-        }
-      ).__CORVANE_TEST__.lists;
-      return w === 'down' ? lists.pullDown(id) : lists.pullUp(id);
-    },
-    [testId, way] as const,
-  );
+  await pullList(page, way === 'down' ? 'pullDown' : 'pullUp', testId);
 }
 
 /** Moves each column of the open picker to the given label ("2020年", "3月", "3日"), then "确定". */

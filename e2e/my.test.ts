@@ -3,7 +3,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok } from '../server/index';
-import { ROOT, screenshot, top, setupBrowser, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectToast,
+  ROOT,
+  screenshot,
+  setupBrowser,
+  titleOf,
+  toastGone,
+  top,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const COUNTS = '/cornermarker/getDate';
@@ -17,18 +27,8 @@ const DEMO_PWD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
 const chromium = setupBrowser();
 
 const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: label });
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const screens = (page: Page) => page.locator('.screen').count();
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-/** Waits until no toast is shown, so that the next one can be told apart. */
-async function toastGone(page: Page): Promise<void> {
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /** Opens the app signed in as the demo user and shows the My page. */
 async function openMyPage(opts: OpenAppOptions = {}): Promise<OpenedApp> {

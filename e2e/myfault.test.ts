@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/index';
-import { screenshot, setupBrowser, top, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectToast,
+  pullList,
+  screenshot,
+  setupBrowser,
+  titleIs,
+  top,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LIST = '/devicefault/getListByCreateUser';
@@ -26,24 +35,10 @@ async function openList(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   return app;
 }
 
-const titleIs = (page: Page, title: string) =>
-  top(page)
-    .locator('.title-bar-title')
-    .filter({ hasText: new RegExp(`^${title}$`) })
-    .waitFor();
 const rows = (page: Page) => top(page).locator('.my-fault-row');
 const rowOf = (page: Page, oddNumber: string) => rows(page).filter({ hasText: `报修单号:${oddNumber}` });
 const toasts = (page: Page) => page.locator('.adm-toast-main');
-const expectToast = (page: Page, text: string) =>
-  toasts(page).getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-const lists = (page: Page, action: 'pullUp' | 'pullDown') =>
-  page.evaluate(
-    (a) =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: Record<string, (id: string) => Promise<void>> } }
-      ).__CORVANE_TEST__.lists[a]('myFault'),
-    action,
-  );
+const lists = (page: Page, action: 'pullUp' | 'pullDown') => pullList(page, action, 'myFault');
 const actions = (page: Page) => top(page).locator('.fault-action').allTextContents();
 
 /** The newest seeded report of this kind (on the first page), as the fake holds it. */

@@ -4,7 +4,7 @@ import { ok } from '../server/index';
 import { SCRIPT_RAN } from '../server/routes/news';
 import { newsRow, newsTypeRow } from '../server/seeds/news';
 import type { AppApi } from './harness';
-import { screenshot, setupBrowser, top, touchesReachScreen, type OpenedApp } from './harness';
+import { pullList, screenshot, setupBrowser, top, touchDrag, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const TYPES = '/newstype/getListPhone';
@@ -48,29 +48,7 @@ async function openNews(setUp?: (api: AppApi) => void): Promise<OpenedApp> {
   return app;
 }
 
-const pullUp = (page: Page, id: string) =>
-  page.evaluate(
-    (name) =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
-      ).__CORVANE_TEST__.lists.pullUp(name),
-    id,
-  );
-
-/** A touch drag down from a point, in small moves, as a finger does it. */
-async function dragDown(page: Page, from: { x: number; y: number }, toY: number) {
-  await touchesReachScreen(page);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
-    } as never);
-  await touch('touchStart', from.y);
-  for (let y = from.y + 20; y <= toY; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
-}
+const pullUp = (page: Page, id: string) => pullList(page, 'pullUp', id);
 
 describe('news tab before and at sign-in', () => {
   it('asks nothing without a sign-in; the sign-in asks the types and the general list together', async () => {
@@ -219,7 +197,7 @@ describe('news items', () => {
     expect(listAsks(api, '没有')).toEqual([asked('没有')]);
     await expect.poll(async () => (await newsList(page, '没有').boundingBox())?.x).toBe(0);
     const box = (await newsList(page, '没有').boundingBox())!;
-    await dragDown(page, { x: box.x + box.width / 2, y: box.y + 20 }, box.y + 300);
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, box.y + 300);
     await expect.poll(() => listAsks(api, '没有')).toEqual([asked('没有'), asked('没有')]);
     await newsList(page, '没有').getByText('暂无动态', { exact: true }).waitFor();
   });
@@ -263,7 +241,7 @@ describe('news lists over sign-ins and failures', () => {
     await expect.poll(() => rowTitles(page, '公司新闻')).toHaveLength(20);
     api.script({ path: LIST, status: 500, body: 'boom', contentType: 'text/plain' });
     const box = (await newsList(page, '公司新闻').boundingBox())!;
-    await dragDown(page, { x: box.x + box.width / 2, y: box.y + 20 }, box.y + 300);
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, box.y + 300);
     await page.locator('.adm-toast-main').getByText('出现异常:500', { exact: true }).waitFor();
     await expect
       .poll(() =>

@@ -5,7 +5,17 @@ import { conditionRow } from '../server/routes/conditions';
 import { repairOrderRow } from '../server/routes/repairOrders';
 import { ASSISTED_ORDER_ID, FIRST_SEEDED_ID, RECORDED_ORDER_ID } from '../server/seeds/repair';
 import type { Row } from '../server/store';
-import { top, setupBrowser, type AppApi, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectToast,
+  pullList,
+  setupBrowser,
+  titleOf,
+  toastGone,
+  top,
+  type AppApi,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LIST = '/wxgd/getList';
@@ -13,7 +23,6 @@ const SAVE = '/condition/saveOrUpdate';
 
 const chromium = setupBrowser();
 
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const rowOf = (page: Page, mtNumber: string) =>
   top(page).locator('.repair-order-row').filter({ hasText: mtNumber });
 const order = (api: AppApi, id: number) => api.state.data.tables.repairOrders.find((o) => o.id === id) as Row;
@@ -22,14 +31,6 @@ const tab = (page: Page) => top(page).locator('.detail-tabs-pane:not([hidden])')
 const button = (page: Page, label: string) => tab(page).getByRole('button', { name: label, exact: true });
 const sheet = (page: Page) => page.locator('.bottom-sheet');
 const saves = (api: AppApi) => api.requests(SAVE).map((r) => JSON.parse(r.text) as Record<string, unknown>);
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
-}
 
 async function openList(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const app = await chromium.open({
@@ -70,12 +71,7 @@ const field = (page: Page, label: string) => tab(page).getByLabel(label, { exact
 const valueOf = (page: Page, label: string) => button(page, label).locator('.form-value');
 
 /** The pull-down of the order list, as the gesture does it. */
-const pullDown = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __CORVANE_TEST__: { lists: { pullDown(id: string): Promise<void> } } }
-    ).__CORVANE_TEST__.lists.pullDown('maintenance'),
-  );
+const pullDown = (page: Page) => pullList(page, 'pullDown', 'maintenance');
 
 /** Fills the five rows "提交" needs, with the pickers' first choices. */
 async function fillRequired(page: Page): Promise<void> {

@@ -6,8 +6,11 @@ import type { Page } from 'playwright-core';
 import { ok } from '../server/index';
 import { pictureOf } from '../server/routes/pictures';
 import {
+  expectToast,
   screenshot,
   setupBrowser,
+  titleIs,
+  toastGone,
   top,
   type OpenAppOptions,
   type OpenedApp,
@@ -16,58 +19,13 @@ import {
 import { storedSignIn } from './signin-fixture';
 import { qrFrame, writeY4m } from './y4m';
 import { toneWav } from './wav';
+import { REPAIR_BODY_KEYS } from '../src/test/repairBodyKeys';
 
 const SAVE = '/devicefault/saveFaultForApp';
 const PROJECTS = '/project/getListPhone';
 const LOOKUP = '/bddevice/getDeviceByUUID';
 const COUNTS = '/cornermarker/getDate';
 const DEVICE_1_UUID = 'a8f3c2d1-0001-4b6e-9c1a-2f5e7d9b0001';
-
-const BODY_KEYS = [
-  'address',
-  'companyId',
-  'companyName',
-  'createTime',
-  'createUser',
-  'deviceId',
-  'deviceCode',
-  'deviceImg',
-  'deviceModel',
-  'deviceName',
-  'deviceSpecifications',
-  'deviceType',
-  'deviceTypeId',
-  'failureDesc',
-  'failureImg',
-  'failureLevel',
-  'failureLocation',
-  'failureType',
-  'faultType',
-  'fd1',
-  'fd2',
-  'fd3',
-  'id',
-  'occurrenceTime',
-  'oddNumber',
-  'phone',
-  'projectId',
-  'projectName',
-  'remark',
-  'repairTime',
-  'reviewStatus',
-  'reviewUser',
-  'reviewUserId',
-  'status',
-  'teamGroupId',
-  'teamGrropName',
-  'updateTime',
-  'updateUser',
-  'urgencyDegreeName',
-  'userId',
-  'userName',
-  'voice',
-  'spare',
-];
 
 const dir = mkdtempSync(join(tmpdir(), 'corvane-repair-'));
 const KNOWN_VIDEO = join(dir, 'known.y4m');
@@ -113,23 +71,11 @@ async function openEntry(browser: TestBrowser = chromium, opts: OpenAppOptions =
   return app;
 }
 
-const titleIs = (page: Page, title: string) =>
-  top(page)
-    .locator('.title-bar-title')
-    .filter({ hasText: new RegExp(`^${title}$`) })
-    .waitFor();
 const form = (page: Page) => top(page).locator('.repair-page:not([hidden])');
 const row = (page: Page, label: string) => form(page).getByRole('button', { name: label, exact: true });
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
 const sheet = (page: Page) => page.locator('.bottom-sheet');
 const toasts = (page: Page) => page.locator('.adm-toast-main');
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await toasts(page).getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
-async function toastGone(page: Page): Promise<void> {
-  await toasts(page).waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /** Opens a pick list and takes its first item with "确定" (no tap on a row). */
 async function pickFirst(page: Page, label: string): Promise<void> {
@@ -284,7 +230,7 @@ describe('report entry', () => {
     const [sent] = api.requests(SAVE);
     expect(sent.headers['content-type']).toContain('application/json');
     const body = JSON.parse(sent.text) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(BODY_KEYS);
+    expect(Object.keys(body)).toEqual(REPAIR_BODY_KEYS);
     expect(body).toMatchObject({
       deviceId: '1',
       deviceCode: 'SB-0001',
@@ -353,7 +299,7 @@ describe('report entry', () => {
     await submit(page);
     await expectToast(page, '报修成功');
     const [body] = savedBodies(app) as Record<string, unknown>[];
-    expect(Object.keys(body)).toEqual(BODY_KEYS);
+    expect(Object.keys(body)).toEqual(REPAIR_BODY_KEYS);
     expect(body).toMatchObject({
       deviceName: '空调',
       deviceId: null,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
-import { screenshot, setupBrowser, top } from './harness';
-import { expectToast, openHome, openMenu, pickInSheet, titleOf, waitForTitle } from './menu-fixture';
+import { expectToast, screenshot, setupBrowser, titleOf, top } from './harness';
+import { openHome, openMenu, pickInSheet, waitForTitle } from './menu-fixture';
 
 const LIST = '/devicerunrecord/getList';
 const SAVE = '/devicerunrecord/save';

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
 import { pictureOf } from '../server/routes/pictures';
 import { testedRow } from '../server/seeds/tested';
-import { screenshot, setupBrowser, top, type OpenedApp } from './harness';
-import { expectToast, openHome, openMenu, pull, waitForTitle } from './menu-fixture';
+import { expectToast, screenshot, setupBrowser, top, type OpenedApp } from './harness';
+import { openHome, openMenu, pull, waitForTitle } from './menu-fixture';
 
 const LIST = '/BdDeviceCheck/getList';
 const SAVE = '/checkrecord/save';

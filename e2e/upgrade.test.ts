@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PACKAGE_PATH } from '../server/routes/upgrade';
-import { expectText, screenshot, top, setupBrowser, type OpenedApp } from './harness';
+import { expectText, expectToast, screenshot, setupBrowser, top, type OpenedApp } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const APK_MIME = 'application/vnd.android.package-archive';
@@ -49,10 +49,6 @@ async function watchBar(page: Page): Promise<void> {
 
 const barValues = (page: Page) =>
   page.evaluate(() => ((window as unknown as TestWindow).__barValues ?? []).map(Number));
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
 
 describe('upgrade at start (Android)', () => {
   it('offers the upgrade in front of the app, downloads once with a moving bar and opens the installer', async () => {

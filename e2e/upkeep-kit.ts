@@ -1,7 +1,7 @@
 // Shared steps of the upkeep browser tests: signed-in starts, the home tiles, toasts, pickers and sheets.
 import type { Page } from 'playwright-core';
 import type { AppApi, OpenAppOptions, OpenedApp, TestBrowser } from './harness';
-import { top } from './harness';
+import { pullList, top } from './harness';
 import { storedSignIn } from './signin-fixture';
 
 export const title = (page: Page) => top(page).locator('.title-bar-title').first();
@@ -41,15 +41,6 @@ export async function openSignedIn(
 export async function openTile(page: Page, label: string): Promise<void> {
   await top(page).locator('.main-tile', { hasText: label }).click();
   await title(page).filter({ hasText: label }).waitFor();
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-/** Waits until no toast is shown, so that the next one can be told apart. */
-export async function toastGone(page: Page): Promise<void> {
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 8000 });
 }
 
 /** Waits until the newest bottom sheet has finished sliding up (it takes no taps before). */
@@ -95,13 +86,7 @@ export async function pickFilter(page: Page, header: string, option: string): Pr
 
 /** Pulls the named list up once, as the gesture does. */
 export function pullUp(page: Page, list: string): Promise<void> {
-  return page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } }
-      ).__CORVANE_TEST__.lists.pullUp(id),
-    list,
-  );
+  return pullList(page, 'pullUp', list);
 }
 
 /** Opens a screen of the test build's table. */

@@ -7,11 +7,18 @@ import { fail, ok } from '../server/envelope';
 import { workloadRow } from '../server/routes/workloads';
 import { UPKEEP_ORDER_KEYS, rowOf } from '../server/seeds/upkeep';
 import type { Row } from '../server/store';
-import { screenshot, setupBrowser, top, type AppApi, type OpenedApp } from './harness';
+import {
+  expectToast,
+  screenshot,
+  setupBrowser,
+  toastGone,
+  top,
+  type AppApi,
+  type OpenedApp,
+} from './harness';
 import {
   bodies,
   confirmPicker,
-  expectToast,
   openHook,
   openSignedIn,
   openTile,
@@ -20,7 +27,6 @@ import {
   pullUp,
   queries,
   title,
-  toastGone,
 } from './upkeep-kit';
 import { qrFrame, writeY4m } from './y4m';
 

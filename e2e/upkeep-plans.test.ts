@@ -2,17 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fail, ok } from '../server/envelope';
 import { dateText, daysFromNow, type Row } from '../server/store';
-import { screenshot, setupBrowser, top, type AppApi, type OpenedApp } from './harness';
-import {
-  confirmPicker,
-  expectToast,
-  openSignedIn,
-  openTile,
-  pickFilter,
-  pullUp,
-  queries,
-  title,
-} from './upkeep-kit';
+import { expectToast, screenshot, setupBrowser, top, type AppApi, type OpenedApp } from './harness';
+import { confirmPicker, openSignedIn, openTile, pickFilter, pullUp, queries, title } from './upkeep-kit';
 
 const LIST = '/bd-maintain-plan/getList';
 const EXECUTE = '/bd-maintain-plan/excuPlan';

@@ -2,18 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok } from '../server/envelope';
 import type { Row } from '../server/store';
-import { screenshot, setupBrowser, top, type AppApi, type OpenedApp } from './harness';
 import {
-  bodies,
-  confirmPicker,
   expectToast,
-  openSignedIn,
-  openTile,
-  pickFilter,
-  queries,
-  title,
+  screenshot,
+  setupBrowser,
   toastGone,
-} from './upkeep-kit';
+  top,
+  type AppApi,
+  type OpenedApp,
+} from './harness';
+import { bodies, confirmPicker, openSignedIn, openTile, pickFilter, queries, title } from './upkeep-kit';
 
 const LIST = '/wbgd/getList';
 const SCORE = '/score/getScore';

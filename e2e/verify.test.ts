@@ -4,7 +4,16 @@ import { ok, paged } from '../server/index';
 import { repairOrderRow } from '../server/routes/repairOrders';
 import { FIRST_FINISHED_ID, REPAIRED_BY_DEMO_ID } from '../server/seeds/repair';
 import type { Row } from '../server/store';
-import { top, setupBrowser, type AppApi, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expectToast,
+  pullList,
+  setupBrowser,
+  titleOf,
+  top,
+  type AppApi,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './harness';
 import { storedSignIn } from './signin-fixture';
 
 const LIST = '/wxgd/getList';
@@ -14,7 +23,6 @@ const SAVE = '/score/saveOrUpdate';
 const chromium = setupBrowser();
 const signIn = storedSignIn();
 
-const titleOf = (page: Page) => top(page).locator('.title-bar-title').first();
 const rows = (page: Page) => top(page).locator('.repair-order-row');
 const rowOf = (page: Page, mtNumber: string) => rows(page).filter({ hasText: mtNumber });
 const order = (api: AppApi, id: number) => api.state.data.tables.repairOrders.find((o) => o.id === id) as Row;
@@ -26,10 +34,6 @@ const tile = (page: Page, label: string) =>
   top(page)
     .locator('.main-tile')
     .filter({ has: page.getByText(label, { exact: true }) });
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-}
 
 async function openVerify(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const app = await chromium.open({
@@ -134,12 +138,7 @@ describe('the road to a rating', () => {
       await top(page).getByRole('button', { name: '处理工单' }).click();
       await sheet(page).getByRole('option', { name: action }).click();
       await titleOf(page).filter({ hasText: '维修中' }).waitFor();
-      if (action === '开始维修')
-        await page.evaluate(() =>
-          (
-            window as unknown as { __CORVANE_TEST__: { lists: { pullDown(id: string): Promise<void> } } }
-          ).__CORVANE_TEST__.lists.pullDown('maintenance'),
-        );
+      if (action === '开始维修') await pullList(page, 'pullDown', 'maintenance');
     }
     expect(made.status).toBe(2);
     await top(page).getByLabel('返回').first().click();

@@ -2,6 +2,7 @@
 import { baseDevices, type Device } from '../base';
 import type { FakeData } from '../data';
 import { dateTimeText, nextId, oddNumber, type Row } from '../store';
+import { monoWav } from '../wav';
 
 export type Kind = 'int' | 'text';
 
@@ -147,25 +148,7 @@ export function createRepairOrder(data: FakeData, fault: Row, repairer: Repairer
 
 /** A tone of `seconds`: the seeded reports' voice note, served at `SEED_VOICE_PATH`. */
 export function toneWav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate);
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i++)
-    data.writeInt16LE(Math.round(0.5 * 32767 * Math.sin((2 * Math.PI * 440 * i) / rate)), i * 2);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVE', 8);
-  head.write('fmt ', 12);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
+  return monoWav(seconds, rate, (t) => 0.5 * Math.sin(2 * Math.PI * 440 * t));
 }
 
 export const SEED_VOICE_PATH = '/voices/fault-voice.wav';

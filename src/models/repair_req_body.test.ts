@@ -1,54 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../generated/json/base/json';
 import { DeviceBeanTable } from './device_records';
+import { REPAIR_BODY_KEYS as KEYS } from '../test/repairBodyKeys';
 import { newRepairReqBody, RepairReqBodyToJson } from './repair_req_body';
-
-// Wire order as the server expects it, written out by hand so that a change to the table shows here.
-const KEYS = [
-  'address',
-  'companyId',
-  'companyName',
-  'createTime',
-  'createUser',
-  'deviceId',
-  'deviceCode',
-  'deviceImg',
-  'deviceModel',
-  'deviceName',
-  'deviceSpecifications',
-  'deviceType',
-  'deviceTypeId',
-  'failureDesc',
-  'failureImg',
-  'failureLevel',
-  'failureLocation',
-  'failureType',
-  'faultType',
-  'fd1',
-  'fd2',
-  'fd3',
-  'id',
-  'occurrenceTime',
-  'oddNumber',
-  'phone',
-  'projectId',
-  'projectName',
-  'remark',
-  'repairTime',
-  'reviewStatus',
-  'reviewUser',
-  'reviewUserId',
-  'status',
-  'teamGroupId',
-  'teamGrropName',
-  'updateTime',
-  'updateUser',
-  'urgencyDegreeName',
-  'userId',
-  'userName',
-  'voice',
-  'spare',
-];
 
 describe('RepairReqBodyToJson', () => {
   it('writes a report without a device as all 43 keys, seven values and 36 nulls (golden)', () => {

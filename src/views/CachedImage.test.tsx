@@ -1,21 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../server/index';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { files } from '../platform/files';
 import { imageCache, resetImageCacheForTests } from '../platform/imageCache';
 import { assetUrl, R } from '../r';
 import { CachedImage } from './CachedImage';
+import { appFakeApi } from '../test/appFakeApi';
 
-let api: RunningFakeApi;
+const api = appFakeApi();
 const FALLBACK = assetUrl(R.assetsImagesEloadImg);
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
   resetImageCacheForTests();
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../server/index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { ScreenStack } from '../navigation/ScreenStack';
 import { crash } from '../platform/crash';
@@ -11,17 +10,12 @@ import { ToastUtil } from '../utils/ToastUtil';
 import { EditImageWidget, type EditImageResult } from './EditImageWidget';
 import { destroyAllOverlays, openOverlayCount } from './overlayHost';
 import { nextClientAnswer } from '../test/clientAnswer';
+import { appFakeApi } from '../test/appFakeApi';
 
-let api: RunningFakeApi;
+const api = appFakeApi();
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
   crash.clearForTests();
 });
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../server/index';
+import { afterEach, describe, expect, it } from 'vitest';
 import { jsonCall } from '../../api/call';
 import { SubResultTable } from '../../models/fault_records';
 import { destroyAllOverlays } from '../overlayHost';
@@ -18,19 +17,12 @@ import {
   useField,
   type Check,
 } from './index';
+import { appFakeApi } from '../../test/appFakeApi';
 
 const SAVE = '/devicefault/saveFaultForApp';
 const save = jsonCall<Record<string, unknown>, typeof SubResultTable>(SAVE, SubResultTable);
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.state.reset();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
-});
+const api = appFakeApi();
 afterEach(() => {
   act(() => {
     Toast.clear();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../server/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonCall, type Outcome } from '../../api/call';
 import { projectPopup, Popup } from '../../models/popup';
 import { ProjectResultTable, type Project, type ProjectResult } from '../../models/picklists';
@@ -11,19 +10,14 @@ import { crash } from '../../platform/crash';
 import { Log } from '../../utils/Log';
 import { destroyAllOverlays, openOverlayCount } from '../overlayHost';
 import { FormRow, PickListRow, PickerRow, TextRow, popupsOf, usePickList, useField } from './index';
+import { appFakeApi } from '../../test/appFakeApi';
 
 const PATH = '/project/getListPhone';
 const projectList = jsonCall<Record<string, never>, typeof ProjectResultTable>(PATH, ProjectResultTable);
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
+const api = appFakeApi();
 beforeEach(() => {
-  api.state.reset();
   crash.clearForTests();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
 });
 afterEach(async () => {
   act(() => {

@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../server/index';
+import { afterEach, describe, expect, it } from 'vitest';
 import { paged, ok } from '../../../server/envelope';
 import { queryCall } from '../../api/call';
 import type { Page } from '../../api/kinds';
@@ -19,6 +18,7 @@ import {
   postPage,
   usePagedList,
 } from './index';
+import { appFakeApi } from '../../test/appFakeApi';
 
 const RowTable = defineRecord('KitRow', [['name', K.text]]);
 type Row = RecordOf<typeof RowTable.fields>;
@@ -29,14 +29,8 @@ const KitPageTable = resultTable(
 
 const PATH = '/kit/list';
 const kitList = queryCall<{ key: string; time: string } & Page, typeof KitPageTable>(PATH, KitPageTable);
-let api: RunningFakeApi;
+const api = appFakeApi();
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
 afterEach(() => {
   act(() => destroyAllOverlays());
   Navigator.reset();

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../server/index';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ok, paged } from '../../../server/envelope';
 import { queryCall } from '../../api/call';
 import { defineRecord, K, type AnyTable } from '../../generated/json/base/record';
@@ -23,6 +22,7 @@ import {
   type PageOutcome,
   type PagedListHandle,
 } from './index';
+import { appFakeApi } from '../../test/appFakeApi';
 
 interface Row {
   id: number | bigint | null;
@@ -30,14 +30,8 @@ interface Row {
 }
 
 const PATH = '/kit/list';
-let api: RunningFakeApi;
+const api = appFakeApi();
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
 afterEach(() => {
   act(() => destroyAllOverlays());
   Navigator.reset();

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../../../../../server/index';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ok, paged } from '../../../../../server/envelope';
 import { parseJson } from '../../../../generated/json/base/json';
 import { Navigator } from '../../../../navigation/navigator';
@@ -11,17 +10,10 @@ import { assetUrl, R } from '../../../../r';
 import { CheckMarkDataListTable } from './bean/check_mark_entity';
 import { CheckMarkDetailWidget } from './CheckMarkDetailWidget';
 import { CheckMarkListByDeviceIdWidget, checkDateText } from './CheckMarkListByDeviceIdWidget';
+import { appFakeApi } from '../../../../test/appFakeApi';
 
 const PATH = '/checkrecord/getListByDeviceId';
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.state.reset();
-  (globalThis as Record<string, unknown>).__CORVANE_TEST__ = { apiBase: api.url };
-});
+const api = appFakeApi();
 afterEach(() =>
   act(() => {
     Toast.clear();
