@@ -84,6 +84,14 @@ describe('news tab before and at sign-in', () => {
     await expect
       .poll(() => newsList(page, '公司新闻').locator('.fade-image-picture[data-shown="true"]').count())
       .toBeGreaterThan(3);
+    // A row's picture is a 70 × 70 box, the picture stretched to it.
+    const picture = newsList(page, '公司新闻').locator('.fade-image-picture[data-shown="true"]').first();
+    expect(
+      await picture.evaluate((img) => {
+        const box = img.parentElement!.getBoundingClientRect();
+        return [box.width, box.height, getComputedStyle(img).objectFit];
+      }),
+    ).toEqual([70, 70, 'fill']);
     await screenshot(page, 'news-rows');
     expect(app.pageErrors).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { Constants, LoginEvent } from '../../../utils/Constants';
 import { loadUserData } from '../../../utils/signIn';
 import { PagedList, postPage, usePagedList } from '../../../views/list';
 import { WebViewWidget } from '../../screens';
-import { FadeInImage } from './FadeInImage';
+import { FadeInImage } from '../../../views/FadeInImage';
 import './sparepart.css';
 
 export const EMPTY_TEXT = '暂无动态';
@@ -67,7 +67,7 @@ export function SparePartTabWidget({ newsType }: Props): ReactElement {
         rowKey={(row, i) => `${i}:${row.url ?? ''}`}
         renderRow={(item) => (
           <div className="notice-row" role="button" onClick={() => open(item)}>
-            <FadeInImage url={item.headurl} />
+            <FadeInImage url={item.headurl} width={70} height={70} className="notice-row-picture" />
             <span className="notice-row-title">{item.title ?? ''}</span>
           </div>
         )}
