@@ -9,9 +9,9 @@ import { lifecycle } from '../platform/lifecycle';
 import { assetUrl, R } from '../r';
 import { Constants } from '../utils/Constants';
 import { loadUserData } from '../utils/signIn';
-import { AgreementLink } from './login/AgreementLink';
+import { AgreementLinks } from './login/AgreementLink';
 import './SplashWidget.css';
-import { HomeWidget, WebViewWidget } from './screens';
+import { HomeWidget } from './screens';
 
 const SPLASH_MS = 1000;
 
@@ -97,10 +97,6 @@ export function SplashWidget(): ReactElement {
     closeDialog();
   });
 
-  const openAgreement = (path: string, title: string) => {
-    void route.push(<WebViewWidget url={Constants.PROTOCOL_URL + path} title={title} />);
-  };
-
   return (
     <>
       <img className="splash-picture" src={assetUrl(R.assetsImagesSplashDef)} alt="" />
@@ -120,13 +116,7 @@ export function SplashWidget(): ReactElement {
             </p>
             <p>
               3.你可以查看完整版
-              <AgreementLink onOpen={() => openAgreement('/personal_agreement', '用户协议')}>
-                《用户协议》
-              </AgreementLink>
-              和
-              <AgreementLink onOpen={() => openAgreement('/privacy_agreement', '隐私政策')}>
-                《隐私政策》
-              </AgreementLink>
+              <AgreementLinks joiner="和" />
               以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。
             </p>
           </div>

@@ -13,10 +13,10 @@ import { clearSignIn, loadUserData, signOf, storeSignIn } from '../../utils/sign
 import { ToastUtil } from '../../utils/ToastUtil';
 import { Util } from '../../utils/Util';
 import { TitleBar } from '../../navigation/TitleBar';
-import { AgreementLink } from './AgreementLink';
+import { AgreementLinks } from './AgreementLink';
 import { LoginField } from './LoginField';
 import './LoginWidget.css';
-import { HomeWidget, WebViewWidget } from '../screens';
+import { HomeWidget } from '../screens';
 
 const PASSWORD_MAX = 18;
 
@@ -99,10 +99,6 @@ export function LoginWidget(): ReactElement {
 
   const _LoginButton = task.action('login', signIn);
 
-  const openAgreement = (path: string, title: string) => {
-    void route.push(<WebViewWidget url={Constants.PROTOCOL_URL + path} title={title} />);
-  };
-
   return (
     <>
       <TitleBar title="登录" onBack={close} />
@@ -125,13 +121,7 @@ export function LoginWidget(): ReactElement {
             maxLength={PASSWORD_MAX}
           />
           <div className="login-agreement">
-            <AgreementLink onOpen={() => openAgreement('/personal_agreement', '用户协议')}>
-              《用户协议》
-            </AgreementLink>
-            与
-            <AgreementLink onOpen={() => openAgreement('/privacy_agreement', '隐私政策')}>
-              《隐私政策》
-            </AgreementLink>
+            <AgreementLinks joiner="与" />
           </div>
           <Button block color="primary" shape="rounded" className="login-button" onClick={_LoginButton}>
             登录
