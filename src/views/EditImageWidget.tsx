@@ -1,4 +1,4 @@
-import { useReducer, type ReactElement } from 'react';
+import { useCallback, useReducer, type ReactElement } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Popup } from '../models/popup';
 import { upload as uploadApi } from '../api';
@@ -11,6 +11,7 @@ import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import { TitleBar } from '../navigation/TitleBar';
 import { useImageSrc } from './imageSource';
+import { splitPictures } from './pictures/pictureList';
 import { PopupView } from './PopupView';
 import { color } from './ui';
 
@@ -24,6 +25,25 @@ export interface EditImageWidgetProps {
 /** What the page closes with, however it is closed. */
 export interface EditImageResult {
   images: string;
+}
+
+/**
+ * Opens the photo editor over the screen with a copy of `images`. Resolves with the edited list;
+ * never settles once the screen has gone.
+ */
+export function usePictureEditor(maxCount: number): (images: readonly string[]) => Promise<string[] | null> {
+  const task = useScreenTask();
+  const route = useRoute();
+  return useCallback(
+    async (images) => {
+      const result = await task.call(
+        route.push<EditImageResult | undefined>(<EditImageWidget images={[...images]} maxCount={maxCount} />),
+      );
+      const text = (result as Partial<EditImageResult> | null | undefined)?.images;
+      return typeof text === 'string' ? splitPictures(text) : null;
+    },
+    [task, route, maxCount],
+  );
 }
 
 const SOURCES = () => [new Popup('0', '拍照', null), new Popup('1', '相册', null)];

@@ -2,11 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { project, toastAnswer, userCard, users } from '../../../../api';
 import { projectPopup, reviewUserPopup } from '../../../../models/popup';
-import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { formatDate } from '../../../../views/DatePickers';
-import { EditImageWidget, type EditImageResult } from '../../../../views/EditImageWidget';
+import { usePictureEditor } from '../../../../views/EditImageWidget';
 import { FadeInImage } from '../../../../views/FadeInImage';
 import {
   DateRow,
@@ -20,7 +19,6 @@ import {
   takeFocus,
   usePickList,
 } from '../../../../views/form';
-import { splitPictures } from '../../../../views/pictures';
 import './card.css';
 
 /** A date row's text as the server takes it: the date at midnight. */
@@ -28,7 +26,6 @@ const atMidnight = (date: string) => `${date} 00:00:00`;
 
 /** Adds one staff certificate: project, staff member, name, type, issuer, two dates and a photo. */
 export function CreateCardWidget(): ReactElement {
-  const route = useRoute();
   const task = useScreenTask();
   const projects = usePickList({
     load: () => project.getListPhone({}),
@@ -47,13 +44,11 @@ export function CreateCardWidget(): ReactElement {
   const [endDate, setEndDate] = useState(() => formatDate(new Date()));
   const [images, setImages] = useState<readonly string[]>([]);
 
+  const editPictures = usePictureEditor(1);
   const jumpEditImageView = async () => {
     takeFocus();
-    const result = await task.call(
-      route.push<EditImageResult | undefined>(<EditImageWidget images={[...images]} maxCount={1} />),
-    );
-    const text = result?.images;
-    if (typeof text === 'string') setImages(splitPictures(text));
+    const edited = await editPictures(images);
+    if (edited) setImages(edited);
   };
 
   const submit = task.action('submit', async () => {

@@ -4,11 +4,10 @@ import { intFromDigits } from '../../../../generated/json/base/record';
 import type { InspectionDeviceBean } from '../../../../models/inspectiondevice';
 import { ReviewUserTable, type ReviewUser } from '../../../../models/picklists';
 import { Popup, reviewUserPopup } from '../../../../models/popup';
-import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { formatDate } from '../../../../views/DatePickers';
-import { EditImageWidget, type EditImageResult } from '../../../../views/EditImageWidget';
+import { usePictureEditor } from '../../../../views/EditImageWidget';
 import {
   DateRow,
   FormLine,
@@ -20,7 +19,7 @@ import {
   takeFocus,
   usePickList,
 } from '../../../../views/form';
-import { PictureRow, addedLabel, joinPictures, splitPictures } from '../../../../views/pictures';
+import { PictureRow, addedLabel, joinPictures } from '../../../../views/pictures';
 import './inspectionshow.css';
 
 /**
@@ -38,7 +37,6 @@ export function presetSender(
 
 /** Adds a test record for one tested-equipment entry; closes with true once the server took it. */
 export function InspectionDeviceForm({ row }: { row: InspectionDeviceBean | null }): ReactElement {
-  const route = useRoute();
   const task = useScreenTask();
   const [cost, setCost] = useState('');
   const [date, setDate] = useState(() => formatDate(new Date()));
@@ -51,12 +49,10 @@ export function InspectionDeviceForm({ row }: { row: InspectionDeviceBean | null
     initial: row ? presetSender(row) : null,
   });
 
+  const editPictures = usePictureEditor(1000);
   const jumpEditImageView = async () => {
-    const result = await task.call(
-      route.push<EditImageResult | undefined>(<EditImageWidget images={[...images]} maxCount={1000} />),
-    );
-    const text = result?.images;
-    if (typeof text === 'string') setImages(splitPictures(text));
+    const edited = await editPictures(images);
+    if (edited) setImages(edited);
   };
 
   const submit = task.action('submit', async () => {

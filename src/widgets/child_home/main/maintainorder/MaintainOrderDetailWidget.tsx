@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { toastAnswer, wbgd } from '../../../../api';
 import { MaintainOrderBeanToJson, type MaintainOrderBean } from '../../../../models/device_records';
-import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { pickSpanTime, type TimeSpan } from '../../../../utils/dates';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { EditImageWidget, type EditImageResult } from '../../../../views/EditImageWidget';
+import { usePictureEditor } from '../../../../views/EditImageWidget';
 import { DateTimeRow, FormLine, TextRow, hasText, runChecks } from '../../../../views/form';
 import { PictureRow, addedLabel, joinPictures, splitPictures } from '../../../../views/pictures';
 import { DetailTabs } from '../../../../views/tabs';
@@ -86,7 +85,6 @@ export function MaintainOrderDetailWidget({
   isEditable,
 }: MaintainOrderDetailWidgetProps): ReactElement {
   const task = useScreenTask();
-  const route = useRoute();
   const [order] = useState<MaintainOrderBean>(() => ({ ..._maintainBean }));
   const [times, setTimes] = useState<TimeSpan>(() => ({
     start: order.startTime ?? '',
@@ -112,15 +110,13 @@ export function MaintainOrderDetailWidget({
     setTimes(next);
   };
 
+  const editPictures = usePictureEditor(1000);
   const jumpEditImageView = async (which: PhotoList) => {
-    const result = await task.call(
-      route.push<EditImageResult>(<EditImageWidget images={[...photos[which]]} maxCount={1000} />),
-    );
-    const images = (result as Partial<EditImageResult> | undefined)?.images;
-    if (typeof images !== 'string') return;
+    const edited = await editPictures(photos[which]);
+    if (!edited) return;
     setPhotos((held) => {
       const next = [...held] as [string[], string[], string[]];
-      next[which] = splitPictures(images);
+      next[which] = edited;
       return next;
     });
   };

@@ -4,7 +4,7 @@ import type { MaintenanceResultNewDataList } from '../../../../models/maintenanc
 import { RepairStatus, type Popup } from '../../../../models/popup';
 import { assetUrl, R } from '../../../../r';
 import { useRoute } from '../../../../navigation/ScreenStack';
-import { EditImageWidget, type EditImageResult } from '../../../../views/EditImageWidget';
+import { usePictureEditor } from '../../../../views/EditImageWidget';
 import { PopupView } from '../../../../views/PopupView';
 import {
   DateTimeRow,
@@ -57,16 +57,11 @@ export function RepairRecordTab({ form, onSave, saving }: RepairRecordTabProps):
     PopupView.showBottomSheet(route, form.status.value, RepairStatus.generate(), (item) =>
       form.status.change(item as Popup<RepairStatus>),
     );
+  const editPictures = usePictureEditor(1000);
   const editPhotos = async (key: PhotoKey) => {
     const list = form.photos[key];
-    const result = await route.push<EditImageResult | undefined>(
-      <EditImageWidget images={[...list.value]} maxCount={1000} />,
-    );
-    if (route.isClosed()) return;
-    const images = (result as { images?: unknown } | null | undefined)?.images;
-    if (images === undefined || images === null) return;
-    const text = String(images);
-    list.change(text === '' ? [] : text.split(','));
+    const edited = await editPictures(list.value);
+    if (edited) list.change(edited);
   };
   return (
     <div className="order-tab">

@@ -34,7 +34,7 @@ import { Log } from '../../../../utils/Log';
 import { RecordPage } from '../../../../utils/RecordPage';
 import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { EditImageWidget } from '../../../../views/EditImageWidget';
+import { usePictureEditor } from '../../../../views/EditImageWidget';
 import {
   FormBand,
   FormLine,
@@ -50,7 +50,7 @@ import {
   type Field,
   type PickList,
 } from '../../../../views/form';
-import { addedLabel, picturesOrNull, PictureRow, splitPictures } from '../../../../views/pictures';
+import { addedLabel, picturesOrNull, PictureRow } from '../../../../views/pictures';
 import './report.css';
 
 // ---- pick lists ------------------------------------------------------------------------------
@@ -199,19 +199,15 @@ export function useVoiceNote(): { voice: string; record: () => void } {
 /** The photos: the editor over a copy of the list; its "images" replace the list. */
 export function usePhotos(): { photos: readonly string[]; edit: () => void } {
   const task = useScreenTask();
-  const route = useRoute();
+  const editPictures = usePictureEditor(1000);
   const [photos, setPhotos] = useState<readonly string[]>([]);
   const edit = useCallback(
     () =>
       task.run(async () => {
-        const result = await task.call(
-          route.push<unknown>(<EditImageWidget images={[...photos]} maxCount={1000} />),
-        );
-        const images = (result as { images?: unknown } | null | undefined)?.images;
-        if (images === undefined || images === null) return;
-        setPhotos(splitPictures(String(images)));
+        const edited = await editPictures(photos);
+        if (edited) setPhotos(edited);
       }),
-    [task, route, photos],
+    [task, editPictures, photos],
   );
   return { photos, edit };
 }
