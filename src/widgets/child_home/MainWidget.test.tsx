@@ -387,5 +387,14 @@ describe('the inspector pages', () => {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('***');
+
+    // Two quick taps open the list once; after it closed, a tap opens it again.
+    const routes = Navigator.routes().length;
+    act(() => Navigator.back());
+    await waitFor(() => expect(Navigator.routes()).toHaveLength(routes - 1));
+    fireEvent.click(screen.getByLabelText('请求记录'));
+    fireEvent.click(screen.getByLabelText('请求记录'));
+    await waitFor(() => expect(top().textContent).toContain('请求记录'));
+    expect(Navigator.routes()).toHaveLength(routes);
   });
 });

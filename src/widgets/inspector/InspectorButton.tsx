@@ -1,7 +1,8 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { FloatingBubble } from 'antd-mobile';
 import { Navigator } from '../../navigation/navigator';
+import { useScreenTask } from '../../navigation/useScreenTask';
 import { InspectorListWidget } from './InspectorListWidget';
 import { color } from '../../views/ui';
 
@@ -10,14 +11,9 @@ import { color } from '../../views/ui';
  * screen, which is hidden while another screen is on top); a tap opens the request list once.
  */
 export function InspectorButton(): ReactElement {
-  const open = useRef(false);
-  const onClick = () => {
-    if (open.current) return;
-    open.current = true;
-    void Navigator.push(<InspectorListWidget />).then(() => {
-      open.current = false;
-    });
-  };
+  const task = useScreenTask();
+  // Taps while the list is open (it runs until it closes) open nothing more.
+  const onClick = task.action('open', () => Navigator.push(<InspectorListWidget />));
   return createPortal(
     <FloatingBubble
       axis="xy"
