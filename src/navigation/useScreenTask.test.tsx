@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crash } from '../platform/crash';
 import { Navigator } from './navigator';
@@ -86,6 +88,33 @@ describe('useScreenTask', () => {
     task.run(run);
     task.action('again', run)();
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('lets go of what waits on an answer that arrived after the screen closed', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const collected = new Set<string>();
+    const registry = new FinalizationRegistry<string>((name) => collected.add(name));
+    open();
+    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const after = vi.fn();
+    // Each waiter holds a large piece of the screen's state, as a handler's closure would.
+    for (const name of ['first', 'second']) {
+      const state = { name, rows: new Array<number>(100_000).fill(1) };
+      registry.register(state, name);
+      const answer = deferred<string>();
+      answers.push(answer);
+      void task.call(answer.promise).then(() => after(state.rows.length));
+    }
+    act(() => task.close());
+    for (const answer of answers) answer.resolve('late');
+    answers.length = 0;
+    for (let round = 0; round < 20 && collected.size < 2; round++) {
+      await new Promise((r) => setTimeout(r, 0));
+      gc();
+    }
+    expect(after).not.toHaveBeenCalled();
+    expect([...collected].sort()).toEqual(['first', 'second']);
   });
 
   it('lets timers die with the screen, and reports what a task throws', async () => {

@@ -31,8 +31,6 @@ export interface ScreenTask {
   isOpen(): boolean;
 }
 
-const NEVER = new Promise<never>(() => {});
-
 export function useScreenTask(): ScreenTask {
   const route = useRoute();
   const running = useRef(new Set<string>());
@@ -59,12 +57,20 @@ export function useScreenTask(): ScreenTask {
     if (mounted.current) setBusyNames(new Set(running.current));
   }, []);
 
+  // A late answer leaves the returned promise unsettled and unreferenced, so what waits on it is
+  // collected with it (a shared never-settling promise would keep every such waiter for good).
   const call = useCallback(
     <T>(promise: Promise<T>): Promise<T> =>
-      promise.then(
-        (value) => (isOpen() ? value : NEVER),
-        (error: unknown) => (isOpen() ? Promise.reject(error) : NEVER),
-      ),
+      new Promise<T>((resolve, reject) => {
+        promise.then(
+          (value) => {
+            if (isOpen()) resolve(value);
+          },
+          (error: unknown) => {
+            if (isOpen()) reject(error);
+          },
+        );
+      }),
     [isOpen],
   );
 
