@@ -8,12 +8,16 @@ const ASSETS_DIR = resolve(import.meta.dirname, 'assets/images');
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
 
 // The image assets live in assets/images and are addressed as "assets/images/..." at the web root.
-function imageAssets(): Plugin {
+// Only a build gets a copy: a dev or test server closes its bundle too, with an output folder of
+// its own (Vitest names one that must not come to exist).
+export function imageAssets(): Plugin {
   let outDir = 'dist';
+  let building = false;
   return {
     name: 'corvane-image-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
     },
     configureServer(server) {
       server.middlewares.use('/assets/images', (req, res, next) => {
@@ -28,7 +32,8 @@ function imageAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(ASSETS_DIR)) cpSync(ASSETS_DIR, join(outDir, 'assets/images'), { recursive: true });
+      if (building && existsSync(ASSETS_DIR))
+        cpSync(ASSETS_DIR, join(outDir, 'assets/images'), { recursive: true });
     },
   };
 }

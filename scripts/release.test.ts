@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { releaseAddressProblem } from '../vite.config';
+import { imageAssets, releaseAddressProblem } from '../vite.config';
 import { placeholderValues, releaseBundleProblems } from './release';
 
 describe('the release build', () => {
@@ -20,6 +20,22 @@ describe('the release build', () => {
     const problem = releaseAddressProblem(address);
     expect(problem === null).toBe(builds);
     if (problem) expect(problem).toContain('VITE_API_BASE_URL');
+  });
+});
+
+describe('the image assets', () => {
+  let root = '';
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ['build', true],
+    ['serve', false],
+  ])('are copied into the output folder when Vite closes a %s: %s', (command, copied) => {
+    root = mkdtempSync(join(tmpdir(), 'corvane-assets-'));
+    const plugin = imageAssets();
+    (plugin.configResolved as (config: unknown) => void)({ root, command, build: { outDir: 'out' } });
+    (plugin.closeBundle as () => void)();
+    expect(existsSync(join(root, 'out/assets/images/home_normal.png'))).toBe(copied);
   });
 });
 
