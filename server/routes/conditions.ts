@@ -1,54 +1,15 @@
 // Repair records: one per repair order, keyed by the order's "mtNumber".
 import { fail, ok } from '../envelope';
 import { jsonBody, reply, type FakeApp } from '../http';
+import { CONDITION_KEYS, conditionRow, projectRow } from '../rows';
 import type { FakeState } from '../state';
 import { dateTimeText, nextId, type Row } from '../store';
 import { signedAccount } from './account';
-import { projectRow } from './repairOrders';
+
+// The area's rows, for the tests that script its answers (built in server/rows.ts).
+export { conditionRow } from '../rows';
 
 const NOT_SIGNED_IN = '请先登录';
-
-/** The 33 keys of a repair record, in wire order; "projectId", "createUser", "mtNumber" are texts. */
-const CONDITION_KEYS = [
-  ['id', 'int'],
-  ['companyId', 'int'],
-  ['companyName', 'text'],
-  ['projectId', 'text'],
-  ['projectName', 'text'],
-  ['failureLevel', 'text'],
-  ['failureType', 'text'],
-  ['workDesc', 'text'],
-  ['failureLocation', 'text'],
-  ['failureCause', 'text'],
-  ['repairStatus', 'text'],
-  ['teamGroup', 'text'],
-  ['teamId', 'int'],
-  ['endTime', 'text'],
-  ['isStop', 'text'],
-  ['useTime', 'text'],
-  ['expense', 'text'],
-  ['stopTime', 'text'],
-  ['outsourcingUnit', 'text'],
-  ['startTime', 'text'],
-  ['fd1', 'text'],
-  ['fd2', 'text'],
-  ['fd3', 'text'],
-  ['createUser', 'text'],
-  ['createTime', 'text'],
-  ['updateTime', 'text'],
-  ['updateUser', 'int'],
-  ['mtNumber', 'text'],
-  ['mtId', 'int'],
-  ['failureImg', 'text'],
-  ['beforeImg', 'text'],
-  ['afterImg', 'text'],
-  ['replaceSpare', 'text'],
-] as const;
-
-/** A repair record in wire form: every key present, unset ones null. */
-export function conditionRow(init: Row): Row {
-  return projectRow(init, CONDITION_KEYS);
-}
 
 /** The texts a save takes as they come. */
 const TEXT_FIELDS = [

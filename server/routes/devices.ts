@@ -1,89 +1,18 @@
 // Devices and projects: the look-up by the code printed on a device, the device and project lists,
 // and a device's repair, upkeep and test histories (read from the shared work tables).
 import { fail, ok, paged } from '../envelope';
-import { absoluteAddresses, originOf, params, reply, type FakeApp, type FakeContext } from '../http';
+import { originOf, params, reply, type FakeApp, type FakeContext } from '../http';
 import type { Device, Project } from '../data';
+import { deviceBean, type SeededDevice } from '../rows';
 import type { FakeState } from '../state';
 import type { Row } from '../store';
 import { signedAccount } from './account';
 import { projectRow } from './picklists';
 
-/** What a seeded device holds beyond the base data's fields (server/seeds/devices.ts fills them). */
-export interface DeviceDetails {
-  typeId?: number | null;
-  typeName?: string | null;
-  param?: string | null;
-  brand?: string | null;
-  uses?: string | null;
-  /** The maker. */
-  automation?: string | null;
-  serviceLife?: string | null;
-  buyTime?: string | null;
-  companyId?: number | null;
-  companyName?: string | null;
-  warrantyTime?: string | null;
-  warrantyEndTime?: string | null;
-  specifications?: string | null;
-  qrCode?: string | null;
-  createTime?: string | null;
-  createUser?: string | null;
-  updateTime?: string | null;
-  updateUser?: string | null;
-  nationalInspection?: string | null;
-  /** 0 in good order, 1 idle, 2 scrapped. */
-  status?: number | null;
-  remark?: string | null;
-  /** The supplier. */
-  suppiler?: string | null;
-  spare?: string | null;
-  /** The device's pictures, addresses joined with ","; the fake's own ones as paths ("/pictures/…"). */
-  pictures?: string | null;
-}
-
-export type SeededDevice = Device & DeviceDetails;
+// The area's rows, for the tests that script its answers (built in server/rows.ts).
+export { deviceBean } from '../rows';
 
 const NOT_SIGNED_IN = '请先登录';
-
-/** A device as the service writes a DeviceBean: 34 keys in wire order; pictures under `origin`. */
-export function deviceBean(device: Device, origin = ''): Record<string, unknown> {
-  const d = device as SeededDevice;
-  return {
-    id: d.id,
-    deviceName: d.name,
-    deviceCode: d.code,
-    deviceTypeName: d.typeName ?? null,
-    deviceTypeId: d.typeId ?? null,
-    param: d.param ?? null,
-    brand: d.brand ?? null,
-    uses: d.uses ?? null,
-    automation: d.automation ?? null,
-    serviceLife: d.serviceLife ?? null,
-    buyTime: d.buyTime ?? null,
-    companyId: d.companyId ?? null,
-    companyName: d.companyName ?? null,
-    warrantyTime: d.warrantyTime ?? null,
-    warrantyEndTime: d.warrantyEndTime ?? null,
-    model: d.model,
-    specifications: d.specifications ?? null,
-    qrCode: d.qrCode ?? null,
-    uuid: d.uuid,
-    projectId: d.projectId,
-    projectName: d.projectName,
-    createTime: d.createTime ?? null,
-    createUser: d.createUser ?? null,
-    updateTime: d.updateTime ?? null,
-    updateUser: d.updateUser ?? null,
-    nationalInspection: d.nationalInspection ?? null,
-    status: d.status ?? null,
-    remark: d.remark ?? null,
-    suppiler: d.suppiler ?? null,
-    address: d.address,
-    fd1: null,
-    fd2: absoluteAddresses(d.pictures, origin),
-    fd3: null,
-    spare: d.spare ?? null,
-  };
-}
 
 const contains = (text: unknown, key: string) =>
   key === '' || (typeof text === 'string' && text.includes(key));

@@ -3,8 +3,8 @@
 import { ok } from '../envelope';
 import { jsonBody, originOf, reply, type FakeApp } from '../http';
 import type { FailureCause, Project, Staff, TeamGroup, UrgencyDegree } from '../data';
+import { deviceBean } from '../rows';
 import type { FakeState } from '../state';
-import { deviceBean } from './devices';
 
 const COMPANY = { id: 1, name: '金华示例设备维护有限公司' } as const;
 

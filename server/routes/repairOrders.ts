@@ -4,9 +4,13 @@ import { fail, ok, paged } from '../envelope';
 import { jsonBody, params, reply, type FakeApp, type FakeContext } from '../http';
 import type { Account } from '../data';
 import { FAULT_PLACE_FIELDS, type Kind } from '../seeds/faults';
+import { projectRow, REPAIR_ORDER_KEYS } from '../rows';
 import type { FakeState } from '../state';
 import { inPeriod, matchesKey, type Row } from '../store';
 import { signedAccount } from './account';
+
+// The area's rows, for the tests that script its answers (built in server/rows.ts).
+export { repairOrderRow } from '../rows';
 
 const NOT_SIGNED_IN = '请先登录';
 
@@ -14,42 +18,6 @@ const NOT_SIGNED_IN = '请先登录';
 export const ORDER_WAITING = 0;
 export const ORDER_REPAIRING = 1;
 export const ORDER_FINISHED = 2;
-
-/** The 32 keys of a repair order, in wire order, with the kinds the service sends them in. */
-export const REPAIR_ORDER_KEYS: readonly (readonly [string, Kind])[] = [
-  ['id', 'int'],
-  ['oddNumber', 'text'],
-  ['oddUserId', 'int'],
-  ['deviceId', 'int'],
-  ['deviceCode', 'text'],
-  ['deviceName', 'text'],
-  ['deviceModel', 'text'],
-  ['deviceSpecifications', 'text'],
-  ['deviceType', 'text'],
-  ['spare', 'text'],
-  ['deviceTypeId', 'int'],
-  ['companyId', 'int'],
-  ['companyName', 'text'],
-  ['projectId', 'int'],
-  ['projectName', 'text'],
-  ['useTime', 'text'],
-  ['fd1', 'text'],
-  ['fd2', 'text'],
-  ['fd3', 'text'],
-  ['createTime', 'text'],
-  ['createUser', 'int'],
-  ['updateTime', 'text'],
-  ['updateUser', 'text'],
-  ['mtNumber', 'text'],
-  ['oddId', 'int'],
-  ['status', 'int'],
-  ['isAppraise', 'text'],
-  ['beforeImg', 'text'],
-  ['failureImg', 'text'],
-  ['afterImg', 'text'],
-  ['repairUserName', 'text'],
-  ['repairUserId', 'text'],
-];
 
 /** The 33 keys of the fault report behind an order, in wire order. */
 const DEVICE_FAULT_KEYS: readonly (readonly [string, Kind])[] = [
@@ -79,41 +47,6 @@ const DEVICE_FAULT_KEYS: readonly (readonly [string, Kind])[] = [
   ['occurrenceTime', 'text'],
   ['spare', 'text'],
 ];
-
-/** Picture keys whose addresses may be kept as paths of the fake ("/pictures/a.png"). */
-const PICTURE_KEYS = new Set(['beforeImg', 'failureImg', 'afterImg', 'deviceImg']);
-
-function asKind(value: unknown, kind: Kind): unknown {
-  if (value === undefined || value === null) return null;
-  if (kind === 'text') return typeof value === 'string' ? value : String(value);
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
-}
-
-/** Picture addresses kept as the fake's own paths are sent as full addresses of this server. */
-export function withOrigin(text: unknown, origin: string): unknown {
-  if (typeof text !== 'string' || text === '') return text;
-  return text
-    .split(',')
-    .map((a) => (a.startsWith('/') ? origin + a : a))
-    .join(',');
-}
-
-/** A row of `keys` in their order and kinds, taken from any row that holds them. */
-export function projectRow(source: Row, keys: readonly (readonly [string, Kind])[], origin?: string): Row {
-  const out: Row = {};
-  for (const [key, kind] of keys) {
-    const v = asKind(source[key], kind);
-    out[key] = origin !== undefined && PICTURE_KEYS.has(key) ? withOrigin(v, origin) : v;
-  }
-  return out;
-}
-
-/** A repair order in wire form: every key present, unset ones null. */
-export function repairOrderRow(init: Row): Row {
-  return projectRow(init, REPAIR_ORDER_KEYS);
-}
 
 /** The fault report of an order in the form of the fault-by-order answer. */
 export function deviceFaultRow(fault: Row, origin?: string): Row {

@@ -1,44 +1,15 @@
 // Ratings of finished work, one table for repair and upkeep orders, keyed by the order's number.
 import { fail, ok } from '../envelope';
 import { jsonBody, reply, type FakeApp } from '../http';
+import { scoreRow } from '../rows';
 import type { FakeState } from '../state';
-import { dateTimeText, nextId, type Row } from '../store';
+import { dateTimeText, nextId } from '../store';
 import { signedAccount } from './account';
 
-const NOT_SIGNED_IN = '请先登录';
+// The area's rows, for the tests that script its answers (built in server/rows.ts).
+export { scoreRow } from '../rows';
 
-/** A rating row with the 15 keys of its record, in wire order ("handle" etc. as texts). */
-export function scoreRow(init: {
-  id: number;
-  orderNumber: string;
-  handle: string | null;
-  repeatHandel: string | null;
-  score: string | null;
-  content?: string | null;
-  orderId?: number | null;
-  createTime?: string | null;
-  userId?: number | null;
-  userName?: string | null;
-  companyId?: number | null;
-}): Row {
-  return {
-    id: init.id,
-    orderId: init.orderId ?? null,
-    orderNumber: init.orderNumber,
-    handle: init.handle,
-    repeatHandel: init.repeatHandel,
-    content: init.content ?? null,
-    score: init.score,
-    createTime: init.createTime ?? null,
-    companyId: init.companyId ?? null,
-    userId: init.userId ?? null,
-    userName: init.userName ?? null,
-    replayId: null,
-    fd1: null,
-    fd2: null,
-    fd3: null,
-  };
-}
+const NOT_SIGNED_IN = '请先登录';
 
 /** 1 and "1" (and true) are 是; anything else 否, kept as the texts "1" and "0". */
 const yesNo = (v: unknown) => (v === 1 || v === '1' || v === true ? '1' : '0');

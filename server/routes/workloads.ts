@@ -1,33 +1,15 @@
 // Workloads: the people on a repair or upkeep order besides its lead, one table keyed by "mtNumber".
 import { fail, ok } from '../envelope';
 import { jsonBody, params, reply, type FakeApp } from '../http';
+import { workloadRow } from '../rows';
 import type { FakeState } from '../state';
-import { nextId, type Row } from '../store';
+import { nextId } from '../store';
 import { signedAccount } from './account';
 
-const NOT_SIGNED_IN = '请先登录';
+// The area's rows, for the tests that script its answers (built in server/rows.ts).
+export { workloadRow } from '../rows';
 
-/** A workload row with the 11 keys of its record, in wire order. */
-export function workloadRow(init: {
-  id: number;
-  userId: number | null;
-  userName: string | null;
-  mtNumber: string;
-}): Row {
-  return {
-    id: init.id,
-    userId: init.userId,
-    userName: init.userName,
-    startTime: null,
-    endTime: null,
-    useTime: null,
-    actualUseTime: null,
-    jobContent: null,
-    mtNumber: init.mtNumber,
-    mtId: null,
-    sumActualTime: null,
-  };
-}
+const NOT_SIGNED_IN = '请先登录';
 
 export function register(app: FakeApp, state: FakeState): void {
   const rows = () => state.data.tables.workloads;

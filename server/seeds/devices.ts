@@ -2,7 +2,7 @@
 // none), about 25 devices over the three projects plus a project without devices, and a few
 // repair, upkeep and test records of two devices for their histories.
 import type { FakeData, Project } from '../data';
-import type { DeviceDetails, SeededDevice } from '../routes/devices';
+import type { DeviceDetails, SeededDevice } from '../rows';
 import { dateTimeText, daysFromNow, oddNumber, type Row } from '../store';
 
 const COMPANY = { id: 1, name: '金华示例设备维护有限公司' } as const;

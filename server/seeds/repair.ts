@@ -1,10 +1,7 @@
 // Repair orders of the demo user, the fault reports behind them and the people on them.
 import type { FakeData } from '../data';
-import { conditionRow } from '../routes/conditions';
+import { conditionRow, repairOrderRow, scoreRow, workloadRow } from '../rows';
 import { DEVICE_WITH_HISTORY } from './devices';
-import { repairOrderRow } from '../routes/repairOrders';
-import { scoreRow } from '../routes/scores';
-import { workloadRow } from '../routes/workloads';
 import { dateTimeText, daysFromNow, nextId, oddNumber, type Row } from '../store';
 
 /** Ids of the seeded faults and orders start here, away from the ones reports and reviews add. */

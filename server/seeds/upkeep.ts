@@ -2,9 +2,8 @@
 import { baseDevices, type Device } from '../base';
 import type { FakeData } from '../data';
 import { dateText, dateTimeText, daysFromNow, nextId, oddNumber, type Row } from '../store';
-import { scoreRow } from '../routes/scores';
+import { scoreRow, workloadRow } from '../rows';
 import { faultRow } from './faults';
-import { workloadRow } from '../routes/workloads';
 
 /** The 42 keys of an upkeep order, in the order the service writes them. */
 export const UPKEEP_ORDER_KEYS = [
