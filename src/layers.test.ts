@@ -38,6 +38,52 @@ describe('import layers', () => {
     ['src/widgets/inspector/InspectorListWidget.tsx', './InspectorDetailWidget', true],
     // nothing imports the app shell
     ['src/views/probe.tsx', '../MyApp', false],
+    ['src/api/probe.ts', '../main', false],
+    // api: the server client and the records below it; no navigation, view or screen
+    ['src/api/probe.ts', '../utils/HttpUtil', true],
+    ['src/api/probe.ts', '../models/user', true],
+    ['src/api/probe.ts', '../navigation/navigator', false],
+    ['src/api/probe.ts', '../views/PopupView', false],
+    ['src/api/probe.ts', '../widgets/child_home/main/project/project_entity', true],
+    ['src/api/probe.ts', '../widgets/child_home/main/project/MyProjectWidget', false],
+    ['src/api/probe.ts', '../widgets/child_home/main/card/bean', false],
+    // utils: the records and the platform; not the API table above it, nor navigation
+    ['src/utils/probe.ts', '../api/userlocation', false],
+    ['src/utils/probe.ts', '../api', false],
+    ['src/utils/http/probe.ts', '../../api/call', false],
+    ['src/utils/probe.ts', '../navigation/navigator', false],
+    ['src/utils/probe.ts', '../views/PopupView', false],
+    ['src/utils/probe.ts', '../models/user', true],
+    ['src/utils/http/probe.ts', '../../generated/json/base/json', true],
+    // ... but for the two pages kept there, which may use what a view uses
+    ['src/utils/RecordPage.tsx', '../api', true],
+    ['src/utils/UpdateDialog.tsx', '../navigation/navigator', true],
+    ['src/utils/RecordPage.tsx', '../widgets/screens', false],
+    // models and bean: the record kit only, not their own readers nor anything above
+    ['src/models/probe.ts', '../generated/json/base/record', true],
+    ['src/models/probe.ts', '../generated/json/maintain_plan_entity_helper', false],
+    ['src/bean/probe.ts', '../generated/json/base/json_convert_content', false],
+    ['src/models/probe.ts', '../utils/Constants', false],
+    ['src/bean/probe.ts', '../api/call', false],
+    ['src/models/probe.ts', '../widgets/child_home/main/card/CardWidget', false],
+    // generated: the records it reads, the ones beside the screens included, and nothing above
+    ['src/generated/json/probe.ts', '../../widgets/child_home/main/card/bean/card_entity', true],
+    ['src/generated/json/base/probe.ts', '../../../widgets/child_home/bean/xunjian_project_entity', true],
+    ['src/generated/json/probe.ts', '../../widgets/child_home/main/card/CardWidget', false],
+    ['src/generated/json/base/probe.ts', '../../../widgets/HomeWidget', false],
+    ['src/generated/json/probe.ts', '../../utils/HttpUtil', false],
+    ['src/generated/json/probe.ts', '../../api/call', false],
+    ['src/generated/json/probe.ts', '../../models/maintain_plan_entity', true],
+    // a record table beside the screens: the record kit, not its neighbours
+    ['src/widgets/child_home/main/project/project_entity.ts', '../../../../generated/json/base/record', true],
+    ['src/widgets/child_home/main/project/project_entity.ts', './MyProjectWidget', false],
+    ['src/widgets/child_home/main/project/project_entity.ts', '../../../../utils/Constants', false],
+    // the fake API: seeds and shared rows are built without the routes
+    ['server/seeds/probe.ts', '../routes/scores', false],
+    ['server/seeds/probe.ts', '../rows', true],
+    ['server/rows.ts', './routes/devices', false],
+    ['server/rows.ts', './seeds/faults', true],
+    ['server/routes/probe.ts', '../rows', true],
   ])('%s importing %s is allowed: %s', async (filePath, from, allowed) => {
     expect(await restrictedImports(filePath, from)).toBe(allowed ? 0 : 1);
   });

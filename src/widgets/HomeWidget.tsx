@@ -4,7 +4,7 @@ import { useScreenTask } from '../navigation/useScreenTask';
 import type { LocationFix } from '../platform/location';
 import { assetUrl, R } from '../r';
 import { Constants, LoginOutEvent } from '../utils/Constants';
-import { createLocationReporting } from '../utils/locationReporting';
+import { createLocationReporting } from './locationReporting';
 import { loadUserData } from '../utils/signIn';
 import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainWidget';
 import { KeptPanes } from '../views/tabs/KeptPanes';
@@ -13,7 +13,7 @@ import { DeviceWidget, MyWidget, SparePartWidget } from './screens';
 import { color } from '../views/ui';
 import { useScanDevice } from './child_home/device/useScanDevice';
 
-export { PERMISSION_TOAST } from '../utils/locationReporting';
+export { PERMISSION_TOAST } from './locationReporting';
 
 const TABS = [
   { label: '首页', normal: R.assetsImagesHomeNormal, selected: R.assetsImagesHomeSelect },

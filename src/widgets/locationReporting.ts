@@ -2,9 +2,9 @@
 import * as userlocation from '../api/userlocation';
 import { crash } from '../platform/crash';
 import { location, type BackgroundSettings, type LocationFix, type Tracking } from '../platform/location';
-import { Constants } from './Constants';
-import { Log } from './Log';
-import { ToastUtil } from './ToastUtil';
+import { Constants } from '../utils/Constants';
+import { Log } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
 
 /** One fix every 10 s, so at most one report every 10 s. */
 export const LOCATION_INTERVAL_MS = 10000;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crash } from '../platform/crash';
 import { createTracking, type LocationFix, type PositionSource } from '../platform/location';
-import { Constants } from './Constants';
+import { Constants } from '../utils/Constants';
 import { createLocationReporting, PERMISSION_TOAST, type LocationReport } from './locationReporting';
-import { ToastUtil } from './ToastUtil';
+import { ToastUtil } from '../utils/ToastUtil';
 
 /** A position source with a settable permission and a background step that can be held back. */
 function fakeSource(granted: boolean) {
