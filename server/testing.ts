@@ -11,6 +11,8 @@ export interface FakeApiSession {
   post<T = Record<string, unknown>>(path: string, json?: unknown): Promise<T>;
   /** POSTs with `params` as the query string and no body. */
   query<T = Record<string, unknown>>(path: string, params: Record<string, string>): Promise<T>;
+  /** This test's "sign" header, for a request the helpers above cannot shape ('' once signed out). */
+  sign(): string;
   /** Sends the rest of this test unsigned. */
   signOut(): void;
 }
@@ -44,6 +46,7 @@ export function signedInFakeApi(): FakeApiSession {
     api,
     post,
     query: (path, params) => post(`${path}?${new URLSearchParams(params).toString()}`),
+    sign: () => sign,
     signOut: () => {
       sign = '';
     },

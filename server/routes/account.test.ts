@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { describe, expect, it } from 'vitest';
+import { signedInFakeApi } from '../testing';
 
-let api: RunningFakeApi;
-
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const { api, sign } = signedInFakeApi();
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -35,12 +29,6 @@ async function call(
     json = null;
   }
   return { status: res.status, type: res.headers.get('content-type'), text, json };
-}
-
-async function signIn(password = '123456'): Promise<{ sign: string; user: Record<string, unknown> }> {
-  const { json } = await call('POST', '/app/login', { json: { userName: 'admin', pwd: md5(password) } });
-  const user = (json!.data as { user: Record<string, unknown> }).user;
-  return { sign: Buffer.from(JSON.stringify(user), 'utf8').toString('base64'), user };
 }
 
 describe('/app/login', () => {
@@ -75,16 +63,14 @@ describe('/users/modifyPwd', () => {
     ['for another user', (sign) => ({ q: `userId=2&oldPwd=${md5('123456')}&newPwd=n`, sign }), '用户不存在'],
     ['with a field missing', (sign) => ({ q: `userId=1&oldPwd=${md5('123456')}`, sign }), '参数错误'],
   ])('refuses a change %s', async (_name, make, msg) => {
-    const { sign } = await signIn();
-    const r = make(sign);
+    const r = make(sign());
     const { json } = await call('POST', `/users/modifyPwd?${r.q}`, { sign: r.sign });
     expect(json).toMatchObject({ resultCode: '9999', msg });
   });
 
   it('changes the password: the new one signs in, the old one no longer does', async () => {
-    const { sign } = await signIn();
     const { json } = await call('POST', `/users/modifyPwd?userId=1&oldPwd=${md5('123456')}&newPwd=ab+c`, {
-      sign,
+      sign: sign(),
     });
     expect(json).toEqual({ resultCode: '0000', msg: '密码修改成功', data: '修改成功' });
     const fresh = await call('POST', '/app/login', { json: { userName: 'admin', pwd: md5('ab c') } });
@@ -97,8 +83,7 @@ describe('/users/modifyPwd', () => {
 describe('home page and reports', () => {
   it('answers the badge counts only to a signed request', async () => {
     expect((await call('POST', '/cornermarker/getDate', { sign: '' })).json!.resultCode).toBe('9999');
-    const { sign } = await signIn();
-    const { json } = await call('POST', '/cornermarker/getDate', { sign });
+    const { json } = await call('POST', '/cornermarker/getDate', { sign: sign() });
     expect(Object.keys(json!.data as object)).toEqual([
       'wbys',
       'bxsh',
@@ -130,10 +115,9 @@ describe('home page and reports', () => {
   });
 
   it('keeps a signed location report', async () => {
-    const { sign } = await signIn();
     const body = { location: '金华市', latitude: 29.1, longitude: 119.6 };
     expect(
-      (await call('POST', '/userlocation/setUserLocataion', { json: body, sign })).json!.resultCode,
+      (await call('POST', '/userlocation/setUserLocataion', { json: body, sign: sign() })).json!.resultCode,
     ).toBe('0000');
     expect(api.state.data.userLocations).toMatchObject([{ userId: 1, ...body }]);
     expect((await call('POST', '/userlocation/setUserLocataion', { json: body })).json!.resultCode).toBe(

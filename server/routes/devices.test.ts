@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { describe, expect, it } from 'vitest';
 import { DEVICE_WITH_HISTORY } from '../seeds/devices';
+import { signedInFakeApi } from '../testing';
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
+const { api, sign } = signedInFakeApi();
 
 async function lookUp(query: string) {
   const res = await fetch(`${api.url}/bddevice/getDeviceByUUID${query}`, { method: 'POST' });
@@ -74,11 +70,6 @@ describe('/bddevice/getDeviceByUUID', () => {
     expect(device).toMatchObject({ uuid: known, deviceName: '1号客梯', deviceCode: 'SB-0002' });
   });
 });
-
-// The demo user's "sign", as the app sends it.
-function sign(): string {
-  return Buffer.from(JSON.stringify(api.state.data.accounts[0].info), 'utf8').toString('base64');
-}
 
 async function post(path: string, query: Record<string, string | null>, signed = true) {
   const q = Object.entries(query)

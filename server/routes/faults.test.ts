@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createData } from '../data';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { describe, expect, it } from 'vitest';
+import { signedInFakeApi } from '../testing';
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
-
-const SIGN = Buffer.from(JSON.stringify(createData(true).accounts[0].info), 'utf8').toString('base64');
+const { api, sign: signedIn } = signedInFakeApi();
 
 async function post(path: string, init: { json?: unknown; query?: string; sign?: string | null } = {}) {
   const headers: Record<string, string> = {};
-  if (init.sign !== null) headers.sign = init.sign ?? SIGN;
+  if (init.sign !== null) headers.sign = init.sign ?? signedIn();
   if (init.json !== undefined) headers['content-type'] = 'application/json';
   const res = await fetch(`${api.url}${path}${init.query ? `?${init.query}` : ''}`, {
     method: 'POST',
@@ -108,11 +100,11 @@ describe("the reporter's own reports", () => {
   });
 
   it.each([
-    ['an unknown id', 'id=9999', SIGN, '报修单不存在'],
+    ['an unknown id', 'id=9999', undefined, '报修单不存在'],
     [
       "another user's report",
       () => `id=${String(api.state.data.tables.faults.find((f) => f.createUser !== 1)!.id)}`,
-      SIGN,
+      undefined,
       '报修单不存在',
     ],
     ['no sign', 'id=1', null, '请先登录'],

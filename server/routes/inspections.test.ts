@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { parseJson } from '../../src/generated/json/base/json';
 import { InspectionPlanResultTable } from '../../src/models/inspection_plan';
-import { startFakeApi, type RunningFakeApi } from '../index';
 import { OTHERS_PLANS, PLAN_COUNT } from '../seeds/inspections';
+import { signedInFakeApi } from '../testing';
 
-let api: RunningFakeApi;
-let sign = '';
-beforeAll(async () => {
-  api = await startFakeApi();
-  sign = Buffer.from(JSON.stringify(api.state.data.accounts[0].info)).toString('base64');
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const { api, sign } = signedInFakeApi();
 
 async function post(path: string, json?: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(api.url + path, {
     method: 'POST',
-    headers: { sign, 'content-type': 'application/json' },
+    headers: { sign: sign(), 'content-type': 'application/json' },
     body: json === undefined ? undefined : JSON.stringify(json),
   });
   return parseJson(await res.text()) as Record<string, unknown>;

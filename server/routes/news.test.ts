@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { parseJson } from '../../src/generated/json/base/json';
 import { NoticeResultTable } from '../../src/models/notice';
 import { NoticeTabResultTable } from '../../src/models/noticetab';
-import { startFakeApi, type RunningFakeApi } from '../index';
 import { NEWS_TYPES } from '../seeds/news';
+import { signedInFakeApi } from '../testing';
 import { SCRIPT_RAN } from './news';
 
-let api: RunningFakeApi;
-let sign = '';
-beforeAll(async () => {
-  api = await startFakeApi();
-  sign = Buffer.from(JSON.stringify(api.state.data.accounts[0].info)).toString('base64');
-});
-afterAll(() => api.close());
+const { api, sign, signOut } = signedInFakeApi();
 
 async function post(path: string): Promise<unknown> {
-  const res = await fetch(api.url + path, { method: 'POST', headers: { sign } });
+  const res = await fetch(api.url + path, { method: 'POST', headers: { sign: sign() } });
   return parseJson(await res.text());
 }
 
@@ -69,12 +63,7 @@ it("answers items with the three keys, absolute addresses of the fake's pages an
 });
 
 it('refuses unsigned requests', async () => {
-  const held = sign;
-  sign = '';
-  try {
-    expect(await post('/newstype/getListPhone')).toMatchObject({ resultCode: '9999', data: null });
-    expect(await post('/news/app/getList?newsType=&pageNum=1&pageSize=20')).toMatchObject({ data: null });
-  } finally {
-    sign = held;
-  }
+  signOut();
+  expect(await post('/newstype/getListPhone')).toMatchObject({ resultCode: '9999', data: null });
+  expect(await post('/news/app/getList?newsType=&pageNum=1&pageSize=20')).toMatchObject({ data: null });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../src/generated/json/base/json';
 import type { AnyTable } from '../../src/generated/json/base/record';
 import { DeviceBeanTable, DeviceByUuidResultTable } from '../../src/models/device_records';
@@ -24,14 +24,9 @@ import {
   urgencydegreePopup,
   type Popup,
 } from '../../src/models/popup';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { signedInFakeApi } from '../testing';
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const { api } = signedInFakeApi();
 
 async function postJson(path: string, body: unknown): Promise<{ text: string; json: JsonObject }> {
   const res = await fetch(api.url + path, {

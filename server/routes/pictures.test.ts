@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { describe, expect, it } from 'vitest';
+import { signedInFakeApi } from '../testing';
 import { pictureOf } from './pictures';
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
+const { api } = signedInFakeApi();
 
 describe('fake picture routes', () => {
   it('serves a picture at once, with its size', async () => {

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeApi, type RunningFakeApi } from '../index';
+import { describe, expect, it } from 'vitest';
+import { signedInFakeApi } from '../testing';
 import { PACKAGE_MIME, PACKAGE_PATH, packageBytes } from './upgrade';
 
-let api: RunningFakeApi;
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
+const { api } = signedInFakeApi();
 
 describe('upgrade package', () => {
   it.each([
