@@ -109,9 +109,11 @@ describe('useScreenTask', () => {
     act(() => task.close());
     for (const answer of answers) answer.resolve('late');
     answers.length = 0;
+    // A collection's finalizers run in a later task; the answers' own reactions need a turn first.
     for (let round = 0; round < 20 && collected.size < 2; round++) {
       await new Promise((r) => setTimeout(r, 0));
       gc();
+      await new Promise((r) => setTimeout(r, 0));
     }
     expect(after).not.toHaveBeenCalled();
     expect([...collected].sort()).toEqual(['first', 'second']);
