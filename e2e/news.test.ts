@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok } from '../server/index';
-import { SCRIPT_RAN } from '../server/routes/news';
+import { SCRIPT_RAN, SCRIPTED_PAGES } from '../server/routes/news';
 import { newsRow, newsTypeRow } from '../server/seeds/news';
 import type { AppApi } from './harness';
 import { pullList, screenshot, setupBrowser, top, touchDrag, type OpenedApp } from './harness';
@@ -176,7 +176,10 @@ describe('news items', () => {
     await top(page).getByText('加载中...', { exact: true }).waitFor();
     await screenshot(page, 'news-page-loading');
     await top(page).getByText('加载中...', { exact: true }).waitFor({ state: 'detached' });
-    await top(page).frameLocator('iframe').locator('#heading').waitFor();
+    // The demo page is a plain one: the full-page view shows its heading as it stands.
+    const heading = top(page).frameLocator('iframe').locator('#heading');
+    await heading.waitFor();
+    expect(await heading.textContent()).toBe('第一条');
     await top(page).getByLabel('返回').click();
 
     await newsList(page, '两条').locator('.notice-row').nth(1).click();
@@ -185,7 +188,12 @@ describe('news items', () => {
   });
 
   it('one item shows its page in the tab, without scripts or a pull-down; none shows "暂无动态" and pulls', async () => {
-    const { page, api } = await openNews(setUp);
+    const { page, api } = await openNews((a) => {
+      setUp(a);
+      // Its page would change its heading if the tab's view ran scripts.
+      const item = a.state.data.tables.news[2];
+      item.url = `${SCRIPTED_PAGES}${String(item.id)}`;
+    });
     await tab(page, '一条').click();
     const frame = newsList(page, '一条').locator('iframe');
     await frame.waitFor();

@@ -26,6 +26,7 @@ const NOT_API = new Set([
   '/pictures/:name',
   '/upgrade/update.apk',
   '/news/pages/:id',
+  '/news/scripted-pages/:id',
   '/voices/fault-voice.wav',
 ]);
 

@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 // The start road takes its API modules one by one: the whole table would come with the barrel.
+import { logUnlessOk } from './api/call';
 import * as sysuserjpushid from './api/sysuserjpushid';
 import { initCrashService } from './utils/crashService';
 import { ConfigProvider } from 'antd-mobile';
@@ -20,9 +21,7 @@ import { SplashWidget } from './widgets/SplashWidget';
 export function setjpushid(registrationId: string, type: string): Promise<void> {
   return sysuserjpushid.setjpushid({ registrationId, type }).then(
     (outcome) => {
-      if (outcome.kind === 'failed') Log.d('push: registration report failed:', outcome.text);
-      else if (outcome.kind !== 'unreadable')
-        Log.d('push: registration reported,', `resultCode ${String(outcome.record.resultCode)}`);
+      if (logUnlessOk(outcome, 'push: registration report')) Log.d('push: registration reported');
     },
     (e: unknown) => Log.d('push: registration report failed:', e),
   );

@@ -5,7 +5,7 @@ import { NoticeResultTable } from '../../src/models/notice';
 import { NoticeTabResultTable } from '../../src/models/noticetab';
 import { NEWS_TYPES } from '../seeds/news';
 import { signedInFakeApi } from '../testing';
-import { SCRIPT_RAN } from './news';
+import { SCRIPT_RAN, SCRIPTED_PAGES } from './news';
 
 const { api, sign, signOut } = signedInFakeApi();
 
@@ -58,7 +58,11 @@ it("answers items with the three keys, absolute addresses of the fake's pages an
   const html = await page.text();
   expect(page.headers.get('content-type')).toMatch(/^text\/html/);
   expect(html).toContain(`<h1 id="heading">${first.title as string}</h1>`);
-  expect(html).toContain(SCRIPT_RAN);
+  // A demo page is plain; the same item's scripted page is for the web views' tests.
+  expect(html).not.toContain('<script');
+  const scripted = await (await fetch(`${api.url}${SCRIPTED_PAGES}1`)).text();
+  expect(scripted).toContain(`<h1 id="heading">${first.title as string}</h1>`);
+  expect(scripted).toContain(SCRIPT_RAN);
   expect((await fetch(String(first.headurl))).headers.get('content-type')).toBe('image/png');
 });
 

@@ -15,14 +15,17 @@ function absolute(origin: string, address: unknown): unknown {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-/** An item's page; its script would change the heading, so a page that runs scripts shows it. */
-function newsPage(title: string): string {
+/** An item's page under this path runs a script that changes its heading: the web views' tests use it. */
+export const SCRIPTED_PAGES = '/news/scripted-pages/';
+
+/** An item's page: its title and a line. The scripted one shows whether the view ran its script. */
+function newsPage(title: string, scripted = false): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title></head><body>` +
     `<h1 id="heading">${escapeHtml(title)}</h1><p>本期内容详见附件。</p>` +
-    `<script>document.getElementById('heading').textContent = '${SCRIPT_RAN}';</script>` +
+    (scripted ? `<script>document.getElementById('heading').textContent = '${SCRIPT_RAN}';</script>` : '') +
     '</body></html>'
   );
 }
@@ -50,9 +53,14 @@ export function register(app: FakeApp, state: FakeState): void {
     return reply(c, ok(paged(items, Number(q.get('pageNum')), Number(q.get('pageSize')))));
   });
 
-  app.get('/news/pages/:id', (c) => {
-    const row = tables().news.find((r) => String(r.id) === c.req.param('id'));
-    if (!row) return c.html(newsPage('该动态不存在'), 404);
-    return c.html(newsPage(typeof row.title === 'string' ? row.title : ''));
-  });
+  for (const [path, scripted] of [
+    ['/news/pages/:id', false],
+    [`${SCRIPTED_PAGES}:id`, true],
+  ] as const) {
+    app.get(path, (c) => {
+      const row = tables().news.find((r) => String(r.id) === c.req.param('id'));
+      if (!row) return c.html(newsPage('该动态不存在', scripted), 404);
+      return c.html(newsPage(typeof row.title === 'string' ? row.title : '', scripted));
+    });
+  }
 }

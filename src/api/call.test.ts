@@ -1,9 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../generated/json/base/json';
 import { defineRecord, K } from '../generated/json/base/record';
 import { resultTable } from '../models/paged';
 import { crash } from '../platform/crash';
-import { outcomeOf, type Reading } from './call';
+import { Log } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
+import {
+  logUnlessOk,
+  outcomeOf,
+  toastAnswer,
+  toastFailed,
+  toastUnlessOk,
+  type Outcome,
+  type Reading,
+} from './call';
 
 const Item = defineRecord('Item', [['n', K.int]]);
 const Envelope = resultTable(
@@ -74,5 +84,57 @@ describe('outcomeOf', () => {
       record: { url: 'https://x/a.png' },
     });
     expect(outcomeOf(Bare, parseJson('{"url":3}')).kind).toBe('unreadable');
+  });
+});
+
+describe('what a screen does with an outcome', () => {
+  let toasts: string[];
+  let logged: string[];
+  let unsink: () => void;
+  beforeEach(() => {
+    toasts = [];
+    logged = [];
+    vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(text));
+    unsink = Log.addSink((line) => logged.push(line));
+  });
+  afterEach(() => {
+    unsink();
+    vi.restoreAllMocks();
+  });
+
+  const outcomes: Record<string, Outcome<null>> = {
+    ok: { kind: 'ok', record: null, msg: '已保存' },
+    refused: { kind: 'refused', record: null, msg: '无权限' },
+    'refused, no msg': { kind: 'refused', record: null, msg: '' },
+    failed: { kind: 'failed', text: '网络错误' },
+    unreadable: { kind: 'unreadable', error: new Error('x') },
+  };
+  const helpers = {
+    toastAnswer: (o: Outcome<null>) => toastAnswer(o),
+    toastUnlessOk: (o: Outcome<null>) => toastUnlessOk(o),
+    toastFailed: (o: Outcome<null>) => toastFailed(o, 'load'),
+    logUnlessOk: (o: Outcome<null>) => logUnlessOk(o, 'load'),
+  };
+
+  // [helper, outcome, toast shown (or null), debug line written (or null)]
+  it.each([
+    ['toastAnswer', 'ok', '已保存', null],
+    ['toastAnswer', 'refused', '无权限', null],
+    ['toastAnswer', 'failed', '网络错误', null],
+    ['toastUnlessOk', 'ok', null, null],
+    ['toastUnlessOk', 'refused', '无权限', null],
+    ['toastUnlessOk', 'refused, no msg', null, null],
+    ['toastUnlessOk', 'failed', '网络错误', null],
+    ['toastFailed', 'ok', null, null],
+    ['toastFailed', 'refused', null, 'load: refused 无权限'],
+    ['toastFailed', 'failed', '网络错误', null],
+    ['toastFailed', 'unreadable', null, 'load: unreadable'],
+    ['logUnlessOk', 'refused', null, 'load: refused 无权限'],
+    ['logUnlessOk', 'failed', null, 'load: failed 网络错误'],
+  ] as const)('%s, %s: toast %s, log %s', (helper, kind, toast, line) => {
+    const ok = helpers[helper](outcomes[kind]);
+    expect(ok).toBe(kind === 'ok');
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    expect(logged).toEqual(line === null ? [] : [line]);
   });
 });

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonValue } from '../generated/json/base/json';
 import { RecordReadError, type AnyTable, type RecordOf } from '../generated/json/base/record';
 import { crash } from '../platform/crash';
 import { HttpUtil, type Params } from '../utils/HttpUtil';
+import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 
 /**
@@ -168,10 +169,47 @@ export const getCall = <T extends AnyTable>(path: string, table: T, reading?: Re
 export const uploadCall = <T extends AnyTable>(path: string, table: T) =>
   defineCall<string, T>('upload', path, table);
 
-/** The usual toast of a call that did not succeed: the server's "msg" or the client's error text. */
-export function toastUnlessOk(outcome: Outcome<unknown>): void {
-  if (outcome.kind === 'refused') toastText(outcome.msg);
-  else if (outcome.kind === 'failed') toastText(outcome.text);
+// ---- what a screen does with an outcome -----------------------------------------------------
+// Each kind is either told to the user (a refusal's "msg", a failed transfer's text) or kept to
+// the debug log; an unreadable answer is with the crash layer already. A screen picks the rule
+// its answer follows; each returns whether the outcome was ok, so the record can be used after.
+
+type Ok<T> = Extract<Outcome<T>, { kind: 'ok' }>;
+type Telling = 'toast' | 'log';
+
+interface Rule {
+  /** The server's "msg" of an accepted answer: a form's submit shows it. */
+  readonly ok?: Telling;
+  readonly refused: Telling;
+  readonly failed: Telling;
+}
+
+/** A branch on the kinds that has left one out does not compile. */
+export function unhandledOutcome(outcome: never): never {
+  throw new Error(`unhandled outcome ${String((outcome as { kind?: unknown }).kind)}`);
+}
+
+function tell<T>(rule: Rule, what: string, outcome: Outcome<T>): outcome is Ok<T> {
+  const say = (how: Telling | undefined, text: string) => {
+    if (how === 'toast') toastText(text);
+    else if (how === 'log') Log.d(`${what}: ${outcome.kind}`, text);
+  };
+  switch (outcome.kind) {
+    case 'ok':
+      say(rule.ok, outcome.msg);
+      return true;
+    case 'refused':
+      say(rule.refused, outcome.msg);
+      return false;
+    case 'failed':
+      say(rule.failed, outcome.text);
+      return false;
+    case 'unreadable':
+      Log.d(`${what}: unreadable`);
+      return false;
+    default:
+      return unhandledOutcome(outcome);
+  }
 }
 
 // An empty text is no message: nothing is shown for it.
@@ -180,7 +218,24 @@ function toastText(text: string): void {
 }
 
 /** A form's submit: the server's "msg" whatever the result, or the client's error text. */
-export function toastAnswer(outcome: Outcome<unknown>): void {
-  if (outcome.kind === 'ok' || outcome.kind === 'refused') toastText(outcome.msg);
-  else if (outcome.kind === 'failed') toastText(outcome.text);
+export function toastAnswer<T>(outcome: Outcome<T>): outcome is Ok<T> {
+  return tell({ ok: 'toast', refused: 'toast', failed: 'toast' }, 'submit', outcome);
+}
+
+/** An action whose refusal the user reads: the server's "msg" or the client's error text. */
+export function toastUnlessOk<T>(outcome: Outcome<T>): outcome is Ok<T> {
+  return tell({ refused: 'toast', failed: 'toast' }, 'action', outcome);
+}
+
+/**
+ * A load, or an action that shows nothing on a refusal: a failed transfer's text is shown, a
+ * refusal only goes to the debug log (under `what`).
+ */
+export function toastFailed<T>(outcome: Outcome<T>, what: string): outcome is Ok<T> {
+  return tell({ refused: 'log', failed: 'toast' }, what, outcome);
+}
+
+/** A background request: whatever became of it goes to the debug log only. */
+export function logUnlessOk<T>(outcome: Outcome<T>, what: string): outcome is Ok<T> {
+  return tell({ refused: 'log', failed: 'log' }, what, outcome);
 }

@@ -31,8 +31,11 @@ export * as news from './news';
 export {
   API_CALLS,
   outcomeOf,
+  logUnlessOk,
   toastAnswer,
+  toastFailed,
   toastUnlessOk,
+  unhandledOutcome,
   type ApiCall,
   type Form,
   type Outcome,

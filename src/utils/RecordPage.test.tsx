@@ -334,7 +334,8 @@ describe('RecordPage: upload', () => {
     await recordAndStop();
     tap('完成');
     tap('完成');
-    expect(await screen.findByText('正在上传，请稍等')).toBeInTheDocument();
+    // A quick answer's "上传成功" takes the first toast's place at once: the shown texts are the record.
+    await waitFor(() => expect(toasts).toContain('正在上传，请稍等'));
     const result = (await closed) as { audio_path: string };
     expect(result).toEqual({ audio_path: expect.stringMatching(/^http/) });
     expect(await screen.findByText('上传成功')).toBeInTheDocument();

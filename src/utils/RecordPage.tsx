@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { upload as uploadApi } from '../api';
+import { toastFailed, upload as uploadApi } from '../api';
 import { useScreenTask } from '../navigation/useScreenTask';
 import { files } from '../platform/files';
 import { audioLengthUs, createPlayer, type Player } from '../platform/player';
@@ -249,9 +249,8 @@ export function RecordPage(): ReactElement {
   const upload = task.action('upload', async () => {
     ToastUtil.showToast('正在上传，请稍等');
     const outcome = await task.call(uploadApi.uploadFile(s.filePath));
-    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
     // Not an `Upload`: nothing closes, nothing further is shown.
-    if (outcome.kind !== 'ok') return;
+    if (!toastFailed(outcome, 'RecordPage: upload')) return;
     const url = uploadedUrl(outcome.record);
     if (!url) {
       // An answer without the file's address is no upload: the page stays.

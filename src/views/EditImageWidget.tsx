@@ -1,7 +1,7 @@
 import { useCallback, useReducer, type ReactElement } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Popup } from '../models/popup';
-import { upload as uploadApi } from '../api';
+import { toastFailed, upload as uploadApi } from '../api';
 import { uploadedUrl } from '../utils/uploadedUrl';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
 import { useScreenTask } from '../navigation/useScreenTask';
@@ -109,8 +109,7 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
     ToastUtil.showToast('正在上传，请稍等');
     task.run(async () => {
       const outcome = await task.call(uploadApi.uploadFile(path));
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      if (outcome.kind !== 'ok') return;
+      if (!toastFailed(outcome, 'upload')) return;
       const url = uploadedUrl(outcome.record);
       if (url === null) {
         Log.d('upload: the answer names no address');

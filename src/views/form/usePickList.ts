@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { Outcome } from '../../api/call';
+import { toastFailed, type Outcome } from '../../api/call';
 import type { Popup } from '../../models/popup';
 import { useRoute } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
@@ -107,15 +107,7 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const load = task.action(LOAD, async (receiver?: (item: Popup<T>) => void) => {
     const { toItems, busyText } = opts.current;
     const outcome = await task.call(opts.current.load());
-    if (outcome.kind === 'failed') {
-      ToastUtil.showToast(outcome.text);
-      return;
-    }
-    // An unreadable answer has gone to the crash layer already.
-    if (outcome.kind !== 'ok') {
-      Log.d(`pick list (${busyText}): ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-      return;
-    }
+    if (!toastFailed(outcome, `pick list (${busyText})`)) return;
     const got = toItems(outcome.record) ?? [];
     if (got.length === 0) {
       Log.d(`pick list (${busyText}): no items`);

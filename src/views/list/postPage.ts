@@ -1,4 +1,4 @@
-import type { ApiCall } from '../../api';
+import { unhandledOutcome, type ApiCall } from '../../api/call';
 import type { AnyTable, Int, RecordOf } from '../../generated/json/base/record';
 import type { PageOutcome } from './pagedListModel';
 
@@ -27,10 +27,21 @@ export async function postPage<P, T extends AnyTable>(
   params: P,
 ): Promise<PageOutcome<RowOf<T>>> {
   const outcome = await call(params);
-  if (outcome.kind === 'failed') return { kind: 'error', text: outcome.text };
-  if (outcome.kind === 'unreadable') return { kind: 'unreadable' };
-  const { msg, data } = outcome.record as PageRead<RowOf<T>>;
+  switch (outcome.kind) {
+    case 'failed':
+      return { kind: 'error', text: outcome.text };
+    case 'unreadable':
+      return { kind: 'unreadable' };
+    case 'ok':
+    case 'refused':
+      return pageOf(outcome.record as PageRead<RowOf<T>>);
+    default:
+      return unhandledOutcome(outcome);
+  }
+}
+
+function pageOf<Row>({ msg, data }: PageRead<Row>): PageOutcome<Row> {
   if (!data) return { kind: 'noData', msg: msg ?? null };
-  const rows = (data.list ?? []).filter((r): r is RowOf<T> => r !== null && r !== undefined);
+  const rows = (data.list ?? []).filter((r): r is Row => r !== null && r !== undefined);
   return { kind: 'page', rows, pages: toCount(data.pages) };
 }

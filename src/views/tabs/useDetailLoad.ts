@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Outcome } from '../../api/call';
+import { unhandledOutcome, type Outcome } from '../../api/call';
 import { useScreenTask } from '../../navigation/useScreenTask';
 
 /** A detail's load: on its way, failed (with the text to show), or loaded with its value. */
@@ -37,16 +37,28 @@ export function useDetailLoad<R, T>(
     setState({ status: 'loading' });
     void task.call(load()).then((outcome) => {
       if (started.current !== attempt) return;
-      if (outcome.kind === 'ok') {
-        const value = pick(outcome.record);
-        setState(
-          value === null || value === undefined
-            ? { status: 'error', text: outcome.msg }
-            : { status: 'loaded', value },
-        );
-      } else if (outcome.kind === 'refused') setState({ status: 'error', text: outcome.msg });
-      else if (outcome.kind === 'failed') setState({ status: 'error', text: outcome.text });
-      else setState({ status: 'error', text: '' });
+      switch (outcome.kind) {
+        case 'ok': {
+          const value = pick(outcome.record);
+          setState(
+            value === null || value === undefined
+              ? { status: 'error', text: outcome.msg }
+              : { status: 'loaded', value },
+          );
+          break;
+        }
+        case 'refused':
+          setState({ status: 'error', text: outcome.msg });
+          break;
+        case 'failed':
+          setState({ status: 'error', text: outcome.text });
+          break;
+        case 'unreadable':
+          setState({ status: 'error', text: '' });
+          break;
+        default:
+          unhandledOutcome(outcome);
+      }
     });
     // Loads once per attempt; later `load`/`pick` closures are the same request.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 // The modules, not the barrel: the home page is on the start road (see MyApp).
+import { logUnlessOk } from '../../api/call';
 import * as conf from '../../api/conf';
 import * as cornermarker from '../../api/cornermarker';
 import { bannerItemsOf, type Banners_item } from '../../models/home_records';
@@ -23,7 +24,6 @@ import { isWebAddress } from '../../platform/webview';
 import { assetUrl, R } from '../../r';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { FastClick } from '../../utils/FastClick';
-import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { Item } from './bean/Item';
@@ -143,10 +143,9 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
     const _menuNum = async (): Promise<void> => {
       const asked = signOuts;
       const outcome = await call(cornermarker.getDate({}));
-      if (outcome.kind === 'failed') Log.d('badge counts failed:', outcome.text);
+      const ok = logUnlessOk(outcome, 'badge counts');
       if (asked !== signOuts || !Constants.sign) return;
-      if (outcome.kind === 'refused') Log.d('badge counts refused:', outcome.msg);
-      const counts = outcome.kind === 'ok' ? outcome.record.data : null;
+      const counts = ok ? outcome.record.data : null;
       if (!counts) return;
       const next = new Map<MenuType, string>();
       for (const [key, type] of COUNT_KEYS) next.set(type, counts[key] === null ? '0' : String(counts[key]));
@@ -161,9 +160,8 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
     /** Reads the banner setting and replaces the carousel's pages. */
     const _getBannerImgData = async (): Promise<void> => {
       const outcome = await call(conf.getBannerConfig());
-      // A failed request: the carousel keeps what it has.
-      if (outcome.kind === 'refused') Log.d('banner setting refused:', outcome.msg);
-      if (outcome.kind === 'ok') setBannerViews(bannerItemsOf(outcome.record));
+      // Anything but an accepted answer: the carousel keeps what it has.
+      if (logUnlessOk(outcome, 'banner setting')) setBannerViews(bannerItemsOf(outcome.record));
     };
 
     const _getBannerData = () => run(_getBannerImgData);

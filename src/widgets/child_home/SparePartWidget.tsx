@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { newstype } from '../../api';
+import { logUnlessOk, newstype } from '../../api';
 import type { NoticeTab } from '../../models/noticetab';
 import { useScreenTask } from '../../navigation/useScreenTask';
 import { Constants, LoginEvent } from '../../utils/Constants';
-import { Log } from '../../utils/Log';
 import { loadUserData } from '../../utils/signIn';
 import { SparePartTabWidget } from './sparepart/SparePartTabWidget';
 import './sparepart/sparepart.css';
@@ -35,15 +34,7 @@ export function SparePartWidget(): ReactElement {
       const outcome = await call(newstype.getListPhone({}));
       // A second request's answer, when the first one already brought the types.
       if (held.current.length > 0) return;
-      if (outcome.kind === 'failed') {
-        Log.d('news types failed:', outcome.text);
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        Log.d('news types refused:', outcome.msg);
-        return;
-      }
-      if (outcome.kind !== 'ok') return;
+      if (!logUnlessOk(outcome, 'news types')) return;
       const types = (outcome.record.data ?? []).filter((t): t is NoticeTab => t !== null);
       if (types.length === 0) return;
       held.current = types;

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { account } from '../../api';
+import { account, toastFailed } from '../../api';
 import { Button } from 'antd-mobile';
 import { useRoute } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
@@ -83,9 +83,11 @@ export function LoginWidget(): ReactElement {
       return;
     }
     const outcome = await task.call(account.login({ userName: name, pwd: Util.getmd5(pwd) }));
-    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-    if (outcome.kind !== 'ok' && outcome.kind !== 'refused') return;
     // A sign-in is the user in "data", whatever the code says.
+    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+      toastFailed(outcome, 'sign-in');
+      return;
+    }
     const result = outcome.record;
     const userInfo = result.data?.user;
     if (!result.data || !userInfo) {

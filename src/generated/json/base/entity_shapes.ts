@@ -1,3 +1,4 @@
+// Written by hand, like all of src/generated/json: nothing here is generated, whatever the folder's name says.
 import { K, type AnyTable, type Int } from './record';
 
 // Shapes shared by the entity triads: the envelope and the paged payload around each row class.

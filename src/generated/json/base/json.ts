@@ -1,3 +1,4 @@
+// Written by hand, like all of src/generated/json: nothing here is generated, whatever the folder's name says.
 import { parse } from 'lossless-json';
 
 /**

@@ -1,3 +1,4 @@
+// Written by hand, like all of src/generated/json: nothing here is generated, whatever the folder's name says.
 import { isJsonObject, JsonNumber, stringifyJson, type JsonObject, type JsonValue } from './json';
 
 /** An integer as read: a number while it is exact, a bigint beyond 2^53. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { bddevice, wbgd, wxgd } from '../../../api';
+import { bddevice, toastFailed, wbgd, wxgd } from '../../../api';
 import type { DeviceBean, MaintainOrderBean } from '../../../models/device_records';
 import type { MaintenanceResultNewDataList } from '../../../models/maintenance_result_new_entity';
 import { deviceStatusText } from '../../../models/status_texts';
@@ -7,7 +7,6 @@ import { useRoute } from '../../../navigation/ScreenStack';
 import { TitleBar } from '../../../navigation/TitleBar';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { Log } from '../../../utils/Log';
-import { ToastUtil } from '../../../utils/ToastUtil';
 import { PagedList, postPage, usePagedList, type PagedListHandle } from '../../../views/list';
 import { PictureGrid, splitPictures } from '../../../views/pictures';
 import { DetailTabs } from '../../../views/tabs';
@@ -99,11 +98,7 @@ export function DeviceDetailWidget({
     // The code travels only as an encoded query value.
     once('lookup', async () => {
       const outcome = await call(bddevice.getDeviceByUUID({ uuid: deviceUuid }));
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      if (outcome.kind !== 'ok') {
-        if (outcome.kind === 'refused') Log.d('device look-up refused:', outcome.msg);
-        return;
-      }
+      if (!toastFailed(outcome, 'device look-up')) return;
       const first = outcome.record.data?.[0];
       if (first) setDevice(first);
       else Log.d('device look-up found nothing:', outcome.msg);

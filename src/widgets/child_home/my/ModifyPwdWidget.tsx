@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Input } from 'antd-mobile';
-import { users } from '../../../api';
+import { toastUnlessOk, users } from '../../../api';
 import type { User } from '../../../models/user';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { clearSignIn } from '../../../utils/signIn';
@@ -64,9 +64,7 @@ export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement
     const outcome = await task.call(
       users.modifyPwd({ userId: info.id, oldPwd: Util.getmd5(oldPwd), newPwd }),
     );
-    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-    else if (outcome.kind === 'refused' && outcome.msg) ToastUtil.showToast(outcome.msg);
-    if (outcome.kind !== 'ok') return;
+    if (!toastUnlessOk(outcome)) return;
     // The sign-in screen must not find the old sign-in still stored.
     await clearSignIn();
     showSignInAlone();

@@ -1,13 +1,11 @@
 // The people on an upkeep order: listed from the server, added and removed there at once.
 import { useCallback, useState, type ReactElement } from 'react';
 import { AddCircleOutline, CloseCircleOutline } from 'antd-mobile-icons';
-import { users, workload } from '../../../../api';
+import { toastFailed, users, workload } from '../../../../api';
 import type { WorkLoad } from '../../../../models/fault_records';
 import { Popup, reviewUserPopup, workLoadPopup } from '../../../../models/popup';
 import type { ReviewUser, ReviewUserResult } from '../../../../models/picklists';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { Log } from '../../../../utils/Log';
-import { ToastUtil } from '../../../../utils/ToastUtil';
 import { popupsOf, usePickList } from '../../../../views/form';
 
 export interface OrderStaff {
@@ -40,13 +38,10 @@ export function useOrderStaff(mtNumber: string | null): OrderStaff {
   const load = useCallback(() => {
     task.run(async () => {
       const outcome = await task.call(workload.getListPhone({ mtNumber }));
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind === 'refused') Log.d('staff: refused', outcome.msg);
-      else if (outcome.kind === 'ok') {
-        const records = (outcome.record.data ?? []).filter((w): w is WorkLoad => w !== null);
-        // An empty list keeps the rows already shown.
-        if (records.length > 0) setRows(records.map(workLoadPopup));
-      }
+      if (!toastFailed(outcome, 'staff')) return;
+      const records = (outcome.record.data ?? []).filter((w): w is WorkLoad => w !== null);
+      // An empty list keeps the rows already shown.
+      if (records.length > 0) setRows(records.map(workLoadPopup));
     });
   }, [task, mtNumber]);
 
@@ -56,9 +51,7 @@ export function useOrderStaff(mtNumber: string | null): OrderStaff {
       const outcome = await task.call(
         workload.save({ mtNumber, userId: item.id ?? '', userName: item.name }),
       );
-      if (outcome.kind === 'ok') load();
-      else if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind === 'refused') Log.d('staff: addition refused', outcome.msg);
+      if (toastFailed(outcome, 'staff: addition')) load();
     })();
 
   const candidates = usePickList<ReviewUserResult, ReviewUser>({
@@ -75,9 +68,7 @@ export function useOrderStaff(mtNumber: string | null): OrderStaff {
   const delUser = (row: Popup<WorkLoad>) =>
     task.action(`delUser:${row.id ?? ''}`, async () => {
       const outcome = await task.call(workload.appDelete({ id: row.id ?? '' }));
-      if (outcome.kind === 'ok') setRows((held) => withoutRow(held, row));
-      else if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind === 'refused') Log.d('staff: removal refused', outcome.msg);
+      if (toastFailed(outcome, 'staff: removal')) setRows((held) => withoutRow(held, row));
     })();
 
   return { rows, load, getReviewUser: candidates.open, delUser };

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { Radio, TextArea } from 'antd-mobile';
-import { devicefault, score as scoreApi, toastAnswer } from '../../../../api';
+import { devicefault, score as scoreApi, toastAnswer, toastFailed } from '../../../../api';
 import { JsonNumber } from '../../../../generated/json/base/json';
 import type { MaintainOrderBean } from '../../../../models/device_records';
 import type { MaintenanceDeviceFault, VerifyScore } from '../../../../models/fault_records';
@@ -8,8 +8,6 @@ import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import type { LocationFix } from '../../../../platform/location';
-import { Log } from '../../../../utils/Log';
-import { ToastUtil } from '../../../../utils/ToastUtil';
 import { FormLine, FormRow, takeFocus, useField } from '../../../../views/form';
 import { hasPictures, splitPictures, useImageViewer, viewLabel } from '../../../../views/pictures';
 import { RatingBar } from '../../../../views/RatingBar';
@@ -73,9 +71,7 @@ export function MaintainVerifyDetailWidget({
     task.once('loadScoreDatas', async () => {
       const outcome = await task.call(scoreApi.getScore({ orderNumber: order.oddNumber }));
       setScoreSettled(true);
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind === 'refused') Log.d('score: refused', outcome.msg);
-      if (outcome.kind !== 'ok') return;
+      if (!toastFailed(outcome, 'score')) return;
       const record = outcome.record.data?.find((r) => r !== null) ?? null;
       if (!record) return;
       setScoreRecord(record);
@@ -87,9 +83,7 @@ export function MaintainVerifyDetailWidget({
     });
     task.once('loadDeviceFaultDatas', async () => {
       const outcome = await task.call(devicefault.getDeviceFaultbyOrder({ oddNumber: order.oddNumber }));
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind === 'refused') Log.d('fault of order: refused', outcome.msg);
-      if (outcome.kind !== 'ok') return;
+      if (!toastFailed(outcome, 'fault of order')) return;
       const record = outcome.record.data?.find((r) => r !== null) ?? null;
       if (record) setFault(record);
     });

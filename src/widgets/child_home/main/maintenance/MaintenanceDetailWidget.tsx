@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { condition, toastAnswer, users, workload, wxgd } from '../../../../api';
+import { condition, toastAnswer, toastFailed, users, workload, wxgd } from '../../../../api';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import type { WorkLoad } from '../../../../models/fault_records';
 import type { ReviewUser } from '../../../../models/picklists';
@@ -7,7 +7,6 @@ import { Popup, reviewUserPopup } from '../../../../models/popup';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { isSignedUser } from '../../../../utils/access';
-import { Log } from '../../../../utils/Log';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import { loadUserData } from '../../../../utils/signIn';
 import { PopupView } from '../../../../views/PopupView';
@@ -90,9 +89,7 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
     const outcome = await task.call(
       workload.save({ mtNumber: order.mtNumber, userId: user.id ?? '', userName: user.name ?? '' }),
     );
-    Log.d('workload save:', outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.msg : outcome.kind);
-    if (outcome.kind === 'failed') toastAnswer(outcome);
-    if (outcome.kind === 'ok') await staff.reload();
+    if (toastFailed(outcome, 'workload save')) await staff.reload();
   });
 
   const save = task.action('save', async () => {
@@ -109,12 +106,7 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
   const delUser = (item: Popup<WorkLoad>) =>
     task.action(`delUser:${item.id ?? ''}`, async () => {
       const outcome = await task.call(workload.appDelete({ id: item.id ?? '' }));
-      Log.d(
-        'workload delete:',
-        outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.msg : outcome.kind,
-      );
-      if (outcome.kind === 'failed') toastAnswer(outcome);
-      if (outcome.kind === 'ok') staff.drop(item);
+      if (toastFailed(outcome, 'workload delete')) staff.drop(item);
     })();
 
   return (

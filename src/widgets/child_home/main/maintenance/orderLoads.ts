@@ -1,6 +1,6 @@
 // The loads the repair-order screens start when they open, each applied when its answer arrives.
 import { useCallback, useEffect, useState } from 'react';
-import { condition, devicefault, score, workload, type Outcome } from '../../../../api';
+import { condition, devicefault, score, toastFailed, workload, type Outcome } from '../../../../api';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import type {
   MaintenanceCondition,
@@ -11,7 +11,6 @@ import type {
 import { workLoadPopup, type Popup } from '../../../../models/popup';
 import { useScreenTask, type ScreenTask } from '../../../../navigation/useScreenTask';
 import { Log } from '../../../../utils/Log';
-import { ToastUtil } from '../../../../utils/ToastUtil';
 import { splitPictures } from '../../../../views/pictures';
 
 /**
@@ -22,14 +21,7 @@ export function recordsOf<T>(
   what: string,
   outcome: Outcome<{ data: readonly (T | null)[] | null }>,
 ): T[] | null {
-  if (outcome.kind === 'failed') {
-    ToastUtil.showToast(outcome.text);
-    return null;
-  }
-  if (outcome.kind !== 'ok') {
-    Log.d(`${what}: ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-    return null;
-  }
+  if (!toastFailed(outcome, what)) return null;
   const rows = (outcome.record.data ?? []).filter((r): r is T => r !== null);
   if (rows.length === 0) {
     Log.d(`${what}: no records`);
@@ -132,10 +124,7 @@ export function useOrderScore(order: MaintenanceResultNewDataList): OrderScore {
     let accepted: ScoreAnswer | null = null;
     try {
       const outcome = await task.call(score.getScore({ orderNumber: order.mtNumber }));
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind !== 'ok')
-        Log.d(`rating: ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-      else {
+      if (toastFailed(outcome, 'rating')) {
         accepted = { record: (outcome.record.data ?? []).find((r): r is VerifyScore => r !== null) ?? null };
         setAnswer(accepted);
       }

@@ -7,9 +7,10 @@ import {
   devicefault,
   project,
   teamgroup,
+  toastAnswer,
+  toastFailed,
   urgencydegree,
   users,
-  toastAnswer,
 } from '../../../../api';
 import type { JsonObject } from '../../../../generated/json/base/json';
 import type { DeviceBean } from '../../../../models/device_records';
@@ -123,11 +124,10 @@ export function useDeviceFinder(): (uuid: string) => Promise<DeviceBean | null> 
   return useCallback(
     async (uuid: string) => {
       const outcome = await task.call(bddevice.getDeviceByUUID({ uuid }));
-      if (outcome.kind === 'failed') {
-        ToastUtil.showToast(outcome.text);
+      if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+        toastFailed(outcome, 'device look-up');
         return null;
       }
-      if (outcome.kind === 'unreadable') return null;
       const first = (outcome.record.data ?? []).find((d) => d !== null) ?? null;
       if (!first) Log.d('device look-up: no device', outcome.msg);
       return first;
