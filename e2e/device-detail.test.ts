@@ -57,8 +57,10 @@ async function openHook(page: Page, name: string, ...args: unknown[]): Promise<v
 
 const value = (page: Page, label: string) =>
   top(page)
-    .locator('.info-row', { has: page.locator('.info-row-label', { hasText: new RegExp(`^${label}$`) }) })
-    .locator('.info-row-value');
+    .locator('.device-info-row', {
+      has: page.locator('.device-info-row-label', { hasText: new RegExp(`^${label}$`) }),
+    })
+    .locator('.device-info-row-value');
 const showTab = (page: Page, title: string) =>
   top(page).locator('.detail-tabs-bar').getByText(title, { exact: true }).click();
 const pane = (page: Page) => top(page).locator('[role="tabpanel"]:not([hidden])');
@@ -100,7 +102,7 @@ describe('device detail by code', () => {
     expect(repairs.query).toBe(`id=${DEVICE_WITH_HISTORY}&pageNum=1&pageSize=20`);
     expect(repairs.time).toBeGreaterThanOrEqual(lookup.time);
     await showTab(page, '维修记录');
-    await pane(page).locator('.history-row').first().waitFor();
+    await pane(page).locator('.device-history-row').first().waitFor();
     await screenshot(page, 'device-detail-scanned');
   });
 });
@@ -163,28 +165,28 @@ describe('device detail with a record', () => {
     const { page, api } = app;
     await openHook(page, 'DeviceDetailWidget', wire(app), false);
     await showTab(page, '维修记录');
-    await expect.poll(() => pane(page).locator('.history-row').count()).toBe(3);
-    const first = pane(page).locator('.history-row').first();
-    expect(await first.locator('.history-row-title').textContent()).toMatch(/^WX\d{11}$/);
+    await expect.poll(() => pane(page).locator('.device-history-row').count()).toBe(3);
+    const first = pane(page).locator('.device-history-row').first();
+    expect(await first.locator('.device-history-row-title').textContent()).toMatch(/^WX\d{11}$/);
     await expect(first.textContent()).resolves.toContain('主修人:王强');
     await pullList(page, 'pullUp', 'repairHistory');
     await expect.poll(() => pane(page).locator('.paged-list-footer').textContent()).toBe('没有更多数据了!');
     await pullList(page, 'pullUp', 'repairHistory');
     expect(api.requests(REPAIRS).map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual(['1', '2']);
     // A repair order without a duration shows the bare label.
-    expect(await pane(page).locator('.history-row').nth(2).textContent()).toContain('维修用时:');
+    expect(await pane(page).locator('.device-history-row').nth(2).textContent()).toContain('维修用时:');
 
     await showTab(page, '保养记录');
-    await expect.poll(() => pane(page).locator('.history-row').count()).toBe(2);
+    await expect.poll(() => pane(page).locator('.device-history-row').count()).toBe(2);
     expect(await pane(page).locator('.paged-list-footer').textContent()).toBe('上拉加载');
-    expect(await pane(page).locator('.history-row').first().textContent()).toContain('保养人员:刘洋');
-    await pane(page).locator('.history-row').first().click();
+    expect(await pane(page).locator('.device-history-row').first().textContent()).toContain('保养人员:刘洋');
+    await pane(page).locator('.device-history-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '维保工单详情' }).waitFor();
     expect(await top(page).getByText('提交', { exact: true }).count()).toBe(0);
     await back(page);
 
     await showTab(page, '维修记录');
-    await pane(page).locator('.history-row').first().click();
+    await pane(page).locator('.device-history-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '维修工单详情' }).waitFor();
   });
 

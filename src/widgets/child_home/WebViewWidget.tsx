@@ -23,10 +23,10 @@ export function WebViewWidget({ url, title }: Props): ReactElement {
   return (
     <>
       <TitleBar title={title} />
-      <div className="webview-body">
+      <div className="main-webview-body">
         {web && (
           <iframe
-            className="webview-frame"
+            className="main-webview-frame"
             src={url}
             title={title}
             sandbox={sandboxOf(url)}
@@ -35,7 +35,7 @@ export function WebViewWidget({ url, title }: Props): ReactElement {
             onLoad={() => setLoaded(true)}
           />
         )}
-        {!loaded && <div className="webview-loading">加载中...</div>}
+        {!loaded && <div className="main-webview-loading">加载中...</div>}
       </div>
     </>
   );
