@@ -188,6 +188,29 @@ describe('device detail with a record', () => {
     await showTab(page, '维修记录');
     await pane(page).locator('.device-history-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '维修工单详情' }).waitFor();
+
+    // Read-only, the staff tab opens as the editable one does: a strip of 1 and a divider before the rows.
+    await showTab(page, '维修人员');
+    const lead = await pane(page)
+      .locator('.order-tab')
+      .evaluate((tab) =>
+        [...tab.children].slice(0, 2).map((c) => [c.className, c.getBoundingClientRect().height]),
+      );
+    expect(lead).toEqual([
+      ['order-staff-strip', 1],
+      ['form-line', 1],
+    ]);
+    // "工作描述" has its label at the top of its field; the rating's comment is 16.
+    await showTab(page, '维修信息');
+    const desc = pane(page).locator('.form-row', { has: page.getByLabel('工作描述') });
+    const [label, row] = await Promise.all([desc.locator('.form-label').boundingBox(), desc.boundingBox()]);
+    expect(label!.y - row!.y).toBeLessThan(row!.height / 2 - label!.height / 2 - 1);
+    await showTab(page, '维修评价');
+    expect(
+      await pane(page)
+        .getByLabel('维修评价')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('16px');
   });
 
   it('test records: the date part and one blank, red "即将到期" and orange "已检验"; the detail\'s certificate cells', async () => {
