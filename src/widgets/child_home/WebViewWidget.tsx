@@ -26,12 +26,11 @@ export function WebViewWidget({ url, title }: Props): ReactElement {
       <div className="main-webview-body">
         {web && (
           <iframe
-            className="main-webview-frame"
+            className={loaded ? 'main-webview-frame' : 'main-webview-frame main-webview-frame-loading'}
             src={url}
             title={title}
             sandbox={sandboxOf(url)}
             referrerPolicy="no-referrer"
-            style={{ visibility: loaded ? 'visible' : 'hidden' }}
             onLoad={() => setLoaded(true)}
           />
         )}
