@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
+import { conditionRow } from '../server/routes/conditions';
 import { deviceBean } from '../server/routes/devices';
 import { DEVICE_WITH_HISTORY, uuidOf } from '../server/seeds/devices';
 import { pullList, screenshot, setupBrowser, top, type OpenedApp, type TestBrowser } from './harness';
@@ -186,6 +187,11 @@ describe('device detail with a record', () => {
     await back(page);
 
     await showTab(page, '维修记录');
+    // A work description of three lines, so a centred label would stand well below the field's top.
+    api.script({
+      path: '/condition/getCondition',
+      body: ok([conditionRow({ id: 1, workDesc: '更换电机\n调试运行\n恢复正常' })]),
+    });
     await pane(page).locator('.device-history-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '维修工单详情' }).waitFor();
 
@@ -202,9 +208,17 @@ describe('device detail with a record', () => {
     ]);
     // "工作描述" has its label at the top of its field; the rating's comment is 16.
     await showTab(page, '维修信息');
+    await expect
+      .poll(() => pane(page).getByLabel('工作描述').inputValue())
+      .toBe('更换电机\n调试运行\n恢复正常');
     const desc = pane(page).locator('.form-row', { has: page.getByLabel('工作描述') });
-    const [label, row] = await Promise.all([desc.locator('.form-label').boundingBox(), desc.boundingBox()]);
-    expect(label!.y - row!.y).toBeLessThan(row!.height / 2 - label!.height / 2 - 1);
+    const [label, field] = await Promise.all([
+      desc.locator('.form-label').boundingBox(),
+      pane(page).getByLabel('工作描述').boundingBox(),
+    ]);
+    // The three lines make the field well taller than its label; the label starts level with it.
+    expect(field!.height).toBeGreaterThan(2 * label!.height);
+    expect(Math.abs(label!.y - field!.y)).toBeLessThan(2);
     await showTab(page, '维修评价');
     expect(
       await pane(page)
