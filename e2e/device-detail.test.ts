@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
+import { conditionRow } from '../server/routes/conditions';
 import { deviceBean } from '../server/routes/devices';
 import { DEVICE_WITH_HISTORY, uuidOf } from '../server/seeds/devices';
 import { pullList, screenshot, setupBrowser, top, type OpenedApp, type TestBrowser } from './harness';
@@ -57,8 +58,10 @@ async function openHook(page: Page, name: string, ...args: unknown[]): Promise<v
 
 const value = (page: Page, label: string) =>
   top(page)
-    .locator('.info-row', { has: page.locator('.info-row-label', { hasText: new RegExp(`^${label}$`) }) })
-    .locator('.info-row-value');
+    .locator('.device-info-row', {
+      has: page.locator('.device-info-row-label', { hasText: new RegExp(`^${label}$`) }),
+    })
+    .locator('.device-info-row-value');
 const showTab = (page: Page, title: string) =>
   top(page).locator('.detail-tabs-bar').getByText(title, { exact: true }).click();
 const pane = (page: Page) => top(page).locator('[role="tabpanel"]:not([hidden])');
@@ -100,7 +103,7 @@ describe('device detail by code', () => {
     expect(repairs.query).toBe(`id=${DEVICE_WITH_HISTORY}&pageNum=1&pageSize=20`);
     expect(repairs.time).toBeGreaterThanOrEqual(lookup.time);
     await showTab(page, '维修记录');
-    await pane(page).locator('.history-row').first().waitFor();
+    await pane(page).locator('.device-history-row').first().waitFor();
     await screenshot(page, 'device-detail-scanned');
   });
 });
@@ -163,29 +166,65 @@ describe('device detail with a record', () => {
     const { page, api } = app;
     await openHook(page, 'DeviceDetailWidget', wire(app), false);
     await showTab(page, '维修记录');
-    await expect.poll(() => pane(page).locator('.history-row').count()).toBe(3);
-    const first = pane(page).locator('.history-row').first();
-    expect(await first.locator('.history-row-title').textContent()).toMatch(/^WX\d{11}$/);
+    await expect.poll(() => pane(page).locator('.device-history-row').count()).toBe(3);
+    const first = pane(page).locator('.device-history-row').first();
+    expect(await first.locator('.device-history-row-title').textContent()).toMatch(/^WX\d{11}$/);
     await expect(first.textContent()).resolves.toContain('主修人:王强');
     await pullList(page, 'pullUp', 'repairHistory');
     await expect.poll(() => pane(page).locator('.paged-list-footer').textContent()).toBe('没有更多数据了!');
     await pullList(page, 'pullUp', 'repairHistory');
     expect(api.requests(REPAIRS).map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual(['1', '2']);
     // A repair order without a duration shows the bare label.
-    expect(await pane(page).locator('.history-row').nth(2).textContent()).toContain('维修用时:');
+    expect(await pane(page).locator('.device-history-row').nth(2).textContent()).toContain('维修用时:');
 
     await showTab(page, '保养记录');
-    await expect.poll(() => pane(page).locator('.history-row').count()).toBe(2);
+    await expect.poll(() => pane(page).locator('.device-history-row').count()).toBe(2);
     expect(await pane(page).locator('.paged-list-footer').textContent()).toBe('上拉加载');
-    expect(await pane(page).locator('.history-row').first().textContent()).toContain('保养人员:刘洋');
-    await pane(page).locator('.history-row').first().click();
+    expect(await pane(page).locator('.device-history-row').first().textContent()).toContain('保养人员:刘洋');
+    await pane(page).locator('.device-history-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '维保工单详情' }).waitFor();
     expect(await top(page).getByText('提交', { exact: true }).count()).toBe(0);
     await back(page);
 
     await showTab(page, '维修记录');
-    await pane(page).locator('.history-row').first().click();
+    // A work description of three lines, so a centred label would stand well below the field's top.
+    api.script({
+      path: '/condition/getCondition',
+      body: ok([conditionRow({ id: 1, workDesc: '更换电机\n调试运行\n恢复正常' })]),
+    });
+    await pane(page).locator('.device-history-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '维修工单详情' }).waitFor();
+
+    // Read-only, the staff tab opens as the editable one does: a strip of 1 and a divider before the rows.
+    await showTab(page, '维修人员');
+    const lead = await pane(page)
+      .locator('.order-tab')
+      .evaluate((tab) =>
+        [...tab.children].slice(0, 2).map((c) => [c.className, c.getBoundingClientRect().height]),
+      );
+    expect(lead).toEqual([
+      ['order-staff-strip', 1],
+      ['form-line', 1],
+    ]);
+    // "工作描述" has its label at the top of its field; the rating's comment is 16.
+    await showTab(page, '维修信息');
+    await expect
+      .poll(() => pane(page).getByLabel('工作描述').inputValue())
+      .toBe('更换电机\n调试运行\n恢复正常');
+    const desc = pane(page).locator('.form-row', { has: page.getByLabel('工作描述') });
+    const [label, field] = await Promise.all([
+      desc.locator('.form-label').boundingBox(),
+      pane(page).getByLabel('工作描述').boundingBox(),
+    ]);
+    // The three lines make the field well taller than its label; the label starts level with it.
+    expect(field!.height).toBeGreaterThan(2 * label!.height);
+    expect(Math.abs(label!.y - field!.y)).toBeLessThan(2);
+    await showTab(page, '维修评价');
+    expect(
+      await pane(page)
+        .getByLabel('维修评价')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('16px');
   });
 
   it('test records: the date part and one blank, red "即将到期" and orange "已检验"; the detail\'s certificate cells', async () => {

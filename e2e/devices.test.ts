@@ -187,7 +187,7 @@ describe('device tab', () => {
 
     await pane(page).locator('.device-row').first().click();
     await titleOf(page).filter({ hasText: '设备详情' }).waitFor();
-    await top(page).locator('.info-row-value').first().waitFor();
+    await top(page).locator('.device-info-row-value').first().waitFor();
     expect(await top(page).getByRole('button', { name: '报修' }).count()).toBe(0);
   });
 

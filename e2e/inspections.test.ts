@@ -30,7 +30,7 @@ const rows = (page: Page) => top(page).locator('.inspection-row');
 const rowTexts = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 const queries = (api: AppApi, path: string) => api.requests(path).map((r) => r.query);
 const pageQuery = (n: number) => `planName&status=1&pageNum=${n}&pageSize=20`;
-const station = (page: Page, n: number) => top(page).locator(`.station[data-station="${n}"]`);
+const station = (page: Page, n: number) => top(page).locator(`.inspection-station[data-station="${n}"]`);
 const picked = (page: Page, n: number) =>
   station(page, n)
     .locator('.adm-radio-checked')
@@ -146,13 +146,13 @@ describe('a plan carried out', () => {
     await expect.poll(() => rows(page).count()).toBe(20);
     await rows(page).first().click();
     await titleOf(page).filter({ hasText: '巡检计划详情' }).waitFor();
-    expect(await top(page).locator('.station-line').allTextContents()).toEqual([
+    expect(await top(page).locator('.inspection-station-line').allTextContents()).toEqual([
       '1、P1-S1',
       '2、P2-S2',
       '3、P3-S3',
     ]);
     expect([await picked(page, 1), await picked(page, 2), await picked(page, 3)]).toEqual([[], [], ['是']]);
-    expect(await station(page, 2).locator('.station-note').inputValue()).toBe('原备注');
+    expect(await station(page, 2).locator('.inspection-station-note').inputValue()).toBe('原备注');
     await screenshot(page, 'inspection-plan-detail');
 
     // Untouched, refused: each station as it came; the screen stays.
@@ -172,7 +172,7 @@ describe('a plan carried out', () => {
 
     // "否" on the first station, a note typed and erased on the third; refused again, kept.
     await station(page, 1).getByText('否', { exact: true }).click();
-    const note = station(page, 3).locator('.station-note');
+    const note = station(page, 3).locator('.inspection-station-note');
     await note.fill('临时');
     await note.fill('');
     api.script({ path: EXECUTE, body: { resultCode: '9999', msg: '请稍后再试', data: null } });
@@ -215,7 +215,7 @@ describe('a plan carried out', () => {
     ]);
     await station(page, 3).getByText('否', { exact: true }).click();
     expect(await picked(page, 3)).toEqual(['是']);
-    const stored = station(page, 2).locator('.station-note');
+    const stored = station(page, 2).locator('.inspection-station-note');
     expect([await stored.isDisabled(), await stored.getAttribute('placeholder')]).toEqual([true, '原备注']);
     expect(await top(page).getByRole('button', { name: '提交' }).count()).toBe(0);
     await screenshot(page, 'inspection-record-detail');

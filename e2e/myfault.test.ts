@@ -39,7 +39,7 @@ const rows = (page: Page) => top(page).locator('.my-fault-row');
 const rowOf = (page: Page, oddNumber: string) => rows(page).filter({ hasText: `报修单号:${oddNumber}` });
 const toasts = (page: Page) => page.locator('.adm-toast-main');
 const lists = (page: Page, action: 'pullUp' | 'pullDown') => pullList(page, action, 'myFault');
-const actions = (page: Page) => top(page).locator('.fault-action').allTextContents();
+const actions = (page: Page) => top(page).locator('.my-detail-action').allTextContents();
 
 /** The newest seeded report of this kind (on the first page), as the fake holds it. */
 function seeded(app: OpenedApp, pick: (f: Record<string, unknown>) => boolean) {

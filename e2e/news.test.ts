@@ -15,10 +15,11 @@ const signIn = storedSignIn();
 
 const header = (page: Page) => top(page).locator('.spare-part-header');
 const tab = (page: Page, label: string) => header(page).getByRole('tab', { name: label, exact: true });
-const newsList = (page: Page, type: string) => top(page).locator(`.notice-list[data-news-type="${type}"]`);
+const newsList = (page: Page, type: string) =>
+  top(page).locator(`.spare-part-notice-list[data-news-type="${type}"]`);
 const rowTitles = (page: Page, type: string) =>
   newsList(page, type)
-    .locator('.notice-row-title')
+    .locator('.spare-part-notice-row-title')
     .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 /** The list requests, all or those of one type (the general list's are asked beside the types). */
 const listAsks = (api: AppApi, type?: string) =>
@@ -171,7 +172,7 @@ describe('news items', () => {
     const { page, api } = await openNews(setUp);
     await expect.poll(() => rowTitles(page, '两条')).toEqual(['第一条', '']);
     api.script({ path: '/news/pages/1', delayMs: 1500 });
-    await newsList(page, '两条').locator('.notice-row').first().click();
+    await newsList(page, '两条').locator('.spare-part-notice-row').first().click();
     await top(page).locator('.title-bar-title', { hasText: '第一条' }).waitFor();
     await top(page).getByText('加载中...', { exact: true }).waitFor();
     await screenshot(page, 'news-page-loading');
@@ -182,7 +183,7 @@ describe('news items', () => {
     expect(await heading.textContent()).toBe('第一条');
     await top(page).getByLabel('返回').click();
 
-    await newsList(page, '两条').locator('.notice-row').nth(1).click();
+    await newsList(page, '两条').locator('.spare-part-notice-row').nth(1).click();
     await top(page).locator('iframe[src$="/news/pages/2"]').waitFor({ state: 'attached' });
     expect(await top(page).locator('.title-bar-title').textContent()).toBe('');
   });
@@ -201,7 +202,9 @@ describe('news items', () => {
     const heading = newsList(page, '一条').frameLocator('iframe').locator('#heading');
     await expect.poll(() => heading.textContent()).toBe('唯一一条');
     expect(await heading.textContent()).not.toBe(SCRIPT_RAN);
-    expect(await newsList(page, '一条').locator('.adm-pull-to-refresh, .notice-row').count()).toBe(0);
+    expect(await newsList(page, '一条').locator('.adm-pull-to-refresh, .spare-part-notice-row').count()).toBe(
+      0,
+    );
     // The page fills the tab's body.
     const bodyBox = await top(page).locator('.spare-part-body').boundingBox();
     // Once the swipe to its page has ended.

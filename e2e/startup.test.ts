@@ -49,9 +49,9 @@ describe('first run', () => {
     // The next start: the splash for its second, then the home page, without the dialog.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
     await page.reload({ waitUntil: 'load' });
-    await page.locator('img.splash-picture').waitFor();
+    await page.locator('img.home-splash-picture').waitFor();
     await page.clock.runFor(900);
-    expect(await page.locator('img.splash-picture').count()).toBe(1);
+    expect(await page.locator('img.home-splash-picture').count()).toBe(1);
     expect(await countText(page, '首页')).toBe(0);
     await page.clock.runFor(200);
     await expectText(page, '首页');

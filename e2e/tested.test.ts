@@ -13,7 +13,7 @@ const USERS = '/users/getListPhone';
 
 const chromium = setupBrowser();
 
-const rows = (page: Page) => top(page).locator('.inspection-device-row');
+const rows = (page: Page) => top(page).locator('.test-device-row');
 const queries = (app: OpenedApp, path: string) => app.api.requests(path).map((r) => r.query);
 const today = (page: Page) =>
   page.evaluate(() => {

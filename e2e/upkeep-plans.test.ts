@@ -123,6 +123,13 @@ describe('维保计划详情', () => {
     await top(page).getByRole('tab', { name: '维保明细' }).click();
     const headings = await top(page).locator('.upkeep-heading').allTextContents();
     expect(headings).toEqual(['维保标准', '安全措施', '安全措施']);
+    // The tab opens on its first heading; bands stand only between the blocks.
+    const [pane, first] = await Promise.all([
+      top(page).locator('[role="tabpanel"]:not([hidden]) .upkeep-pane').boundingBox(),
+      top(page).locator('.upkeep-heading').first().boundingBox(),
+    ]);
+    expect(first!.y).toBe(pane!.y);
+    expect(await top(page).locator('[role="tabpanel"]:not([hidden]) .upkeep-band').count()).toBe(2);
     const descs = await top(page).locator('.upkeep-desc').allTextContents();
     expect(descs).toEqual(['1、A-B-C\n2、D-E-null\n', '无', '无']);
     await screenshot(page, 'upkeep-plan-details');

@@ -194,6 +194,7 @@ describe('verification screen', () => {
       0,
       '',
     ]);
+    expect(await comment(page).evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
     await submit(page).click();
     await titleOf(page).filter({ hasText: '验证' }).waitFor();
     expect(JSON.parse(saves(api)[0])).toEqual({

@@ -5,14 +5,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { R } from '../src/r';
+import { SHIPPED_IMAGES } from '../src/r';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets', 'src');
 const outDir = join(root, 'assets', 'images');
 
 // Every shipped image (the list in src/r.ts); the source of each is the same path with .svg in assets/src.
-const OUTPUTS = Object.values(R).map((path) => path.replace(/^assets\/images\//, ''));
+const OUTPUTS = SHIPPED_IMAGES.map((path) => path.replace(/^assets\/images\//, ''));
 
 const sourceOf = (out: string): string => out.replace(/\.(png|jpg)$/, '.svg');
 

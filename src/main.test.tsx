@@ -39,7 +39,7 @@ describe('main', () => {
     await act(() => main(root));
     expect(init).toHaveBeenCalledTimes(1);
     expect(crash.reports().map((r) => r.message)).toEqual(reported);
-    expect(root.querySelector('img.splash-picture')).not.toBeNull();
+    expect(root.querySelector('img.home-splash-picture')).not.toBeNull();
     // The splash's own delay runs on the real clock here; wait for the home screen, not a time.
     expect(await screen.findByText('HOME')).toBeInTheDocument();
   });

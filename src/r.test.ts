@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { R, assetUrl } from './r';
+import { R, SHIPPED_IMAGES, WRITTEN_OUT_IMAGES, assetUrl } from './r';
 
 const root = join(import.meta.dirname, '..');
 
@@ -11,15 +11,17 @@ const MAGIC: Record<string, number[]> = {
 };
 
 describe('image assets', () => {
-  it('R names every shipped image, and only those', () => {
+  it('R and the written-out paths together name every shipped image once, and only those', () => {
     const shipped = (dir: string): string[] =>
       readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
         e.isDirectory() ? shipped(`${dir}/${e.name}`) : [`${dir}/${e.name}`],
       );
-    expect(Object.values(R).sort()).toEqual(shipped('assets/images').sort());
+    expect([...SHIPPED_IMAGES].sort()).toEqual(shipped('assets/images').sort());
+    const inR = new Set<string>(Object.values(R));
+    expect(WRITTEN_OUT_IMAGES.filter((p) => inR.has(p))).toEqual([]);
   });
 
-  it.each(Object.values(R))('%s is an image of the kind its name says', (path) => {
+  it.each(SHIPPED_IMAGES)('%s is an image of the kind its name says', (path) => {
     expect(path.startsWith('assets/images/')).toBe(true);
     const ext = path.slice(path.lastIndexOf('.') + 1);
     const magic = MAGIC[ext];

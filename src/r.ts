@@ -1,5 +1,4 @@
-// Image assets, served from the web root (the assets folder is Vite's public folder). The one list
-// of shipped images: scripts/render-assets.ts renders these, and a test holds it to assets/images.
+// Image assets, served from the web root (the assets folder is Vite's public folder).
 export const R = {
   assetsImagesMapConfirm: 'assets/images/map/confirm.png',
   assetsImagesMapCancel: 'assets/images/map/cancel.png',
@@ -8,9 +7,6 @@ export const R = {
   assetsImagesMainRepairIconRepairScan: 'assets/images/main/repair/icon_repair_scan.png',
   assetsImagesMainRepairIconR: 'assets/images/main/repair/icon_r.png',
   assetsImagesMainYanzheng: 'assets/images/main/yanzheng.png',
-  assetsImagesMainYuangongcard: 'assets/images/main/yuangongcard.png',
-  assetsImagesMainMyproject: 'assets/images/main/myproject.png',
-  assetsImagesMainMyfault: 'assets/images/main/myfault.png',
   assetsImagesMainWeixiudan2: 'assets/images/main/weixiudan_2.png',
   assetsImagesMainWeibaoyanshou: 'assets/images/main/weibaoyanshou.png',
   assetsImagesMainWeibaojihua: 'assets/images/main/weibaojihua.png',
@@ -31,9 +27,6 @@ export const R = {
   assetsImagesIcLauncher: 'assets/images/ic_launcher.png',
   assetsImagesIconUploadAdd: 'assets/images/icon_upload_add.png',
   assetsImagesIconScanCode: 'assets/images/icon_scan_code.png',
-  assetsImagesIconXunjian: 'assets/images/icon_xunjian.jpg',
-  assetsImagesIconJianyanjilu: 'assets/images/icon_jianyanjilu.jpg',
-  assetsImagesProjectPre: 'assets/images/project_pre.png',
   assetsImagesIconMap: 'assets/images/icon_map.png',
   assetsImagesHomeSelect: 'assets/images/home_select.png',
   assetsImagesHomeNormal: 'assets/images/home_normal.png',
@@ -43,6 +36,19 @@ export const R = {
   assetsImagesBeijianSelect: 'assets/images/beijian_select.png',
   assetsImagesBeijianNormal: 'assets/images/beijian_normal.png',
 } as const;
+
+/** The images the screens name by their path instead of through `R`. */
+export const WRITTEN_OUT_IMAGES = [
+  'assets/images/main/myproject.png',
+  'assets/images/main/yuangongcard.png',
+  'assets/images/main/myfault.png',
+  'assets/images/icon_xunjian.jpg',
+  'assets/images/icon_jianyanjilu.jpg',
+  'assets/images/project_pre.png',
+] as const;
+
+/** Every shipped image, once: scripts/render-assets.ts renders these, and a test holds it to assets/images. */
+export const SHIPPED_IMAGES: readonly string[] = [...Object.values(R), ...WRITTEN_OUT_IMAGES];
 
 /** An asset path as a URL under the app's base, so it resolves whatever the page's own path is. */
 export function assetUrl(path: string): string {

@@ -37,6 +37,14 @@ export const palette = {
   mapLand: '#EEF1E6',
   mapGrid: '#D5DAC8',
   mapPanel: 'rgba(255, 255, 255, 0.85)',
+  gridBand: '#F2F2F2',
+  badgeRed: '#F5222D',
+  barShadow: 'rgba(0, 0, 0, 0.08)',
+  buttonShadow: 'rgba(0, 0, 0, 0.25)',
+  linkFaded: 'rgba(33, 150, 243, 0.6)',
+  okGreen: '#1A7F37',
+  failRed: '#D1242F',
+  textMuted: '#666666',
 } as const;
 
 export type ColorName = keyof typeof palette;

@@ -10,7 +10,6 @@ import { MainWidget, pushLogin, type MainWidgetHandle } from './child_home/MainW
 import { KeptPanes } from '../views/tabs/KeptPanes';
 import './HomeWidget.css';
 import { DeviceWidget, MyWidget, SparePartWidget } from './screens';
-import { color } from '../views/ui';
 import { useScanDevice } from './child_home/device/useScanDevice';
 
 export { PERMISSION_TOAST } from './locationReporting';
@@ -87,7 +86,6 @@ export function HomeWidget(): ReactElement {
         aria-selected={shown}
         role="tab"
         onClick={onTap}
-        style={{ color: shown ? color.navy : color.slate }}
       >
         <img src={assetUrl(shown ? tab.selected : tab.normal)} alt="" />
         <span>{tab.label}</span>

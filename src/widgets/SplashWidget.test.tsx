@@ -97,7 +97,7 @@ describe("the home screen's code", () => {
       expect(preload).toHaveBeenCalled();
       await advance(1500);
       expect(home()).toBeNull();
-      expect(document.querySelector('.splash-picture')).not.toBeNull();
+      expect(document.querySelector('.home-splash-picture')).not.toBeNull();
       await act(async () => arrive());
       expect(home()).not.toBeNull();
       expect(Navigator.routes()).toHaveLength(1);

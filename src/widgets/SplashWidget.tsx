@@ -99,16 +99,16 @@ export function SplashWidget(): ReactElement {
 
   return (
     <>
-      <img className="splash-picture" src={assetUrl(R.assetsImagesSplashDef)} alt="" />
+      <img className="home-splash-picture" src={assetUrl(R.assetsImagesSplashDef)} alt="" />
       <Dialog
         visible={asking}
         title="个人信息保护指引"
         closeOnMaskClick={false}
         // Once the dialog is wholly shown, so that its showing does not wait for the home screen's code.
         afterShow={() => void homeReady()}
-        className="privacy-dialog"
+        className="home-privacy-dialog"
         content={
-          <div className="privacy-dialog-content">
+          <div className="home-privacy-dialog-content">
             {/* elementtiming: the browser notes when the dialog is painted (the bench reads it). */}
             <p elementtiming="usable">1.在浏览使用时，我们会收集、使用设备标识信息用于推荐。</p>
             <p>

@@ -300,7 +300,7 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
             <div className="main-grid">{tiles}</div>
           </section>
         ))}
-        <div style={{ height: 30 }} />
+        <div className="main-grid-end" />
       </div>
       <button type="button" className="main-map-button" aria-label="地图" onClick={openMap}>
         <img src={assetUrl(R.assetsImagesIconMap)} alt="" />

@@ -14,7 +14,8 @@ import { ToastUtil } from '../../utils/ToastUtil';
 import { showUpdateDialog, UpdateDialogState } from '../../utils/UpdateDialog';
 import { openKeyValueStore } from '../../platform/kvStore';
 import { AbortWidget, FeedBackWidget, LoginWidget, ModifyPwdWidget } from '../screens';
-import { color, Divider } from '../../views/ui';
+import { Divider } from '../../views/ui';
+import './MyWidget.css';
 
 const ICON = {
   width: 22,
@@ -57,18 +58,9 @@ export function MenuItemWidget(props: {
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') props.onPressed();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 10,
-        background: color.white,
-        color: color.text,
-        fontSize: 15,
-        cursor: 'pointer',
-      }}
+      className="main-my-row"
     >
-      <span style={{ display: 'flex' }}>{props.icon}</span>
+      <span className="main-my-row-icon">{props.icon}</span>
       <span>{props.lable}</span>
     </div>
   );
@@ -159,15 +151,9 @@ export function MyWidget(): ReactElement {
   ];
 
   return (
-    <div
-      style={{ height: '100%', flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-    >
-      <div style={{ position: 'relative', height: 250, background: color.black, overflow: 'hidden' }}>
-        <img
-          src={assetUrl(R.assetsImagesMainHeadBg)}
-          alt=""
-          style={{ width: '100%', height: 250, objectFit: 'cover', display: 'block' }}
-        />
+    <div className="main-my">
+      <div className="main-my-header">
+        <img className="main-my-header-picture" src={assetUrl(R.assetsImagesMainHeadBg)} alt="" />
         <div
           role="button"
           tabIndex={0}
@@ -176,32 +162,10 @@ export function MyWidget(): ReactElement {
             if (signedIn) ToastUtil.showToast('已登录');
             else void route.push(<LoginWidget />);
           }}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 20,
-            transform: 'translateX(-50%)',
-            height: 100,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            cursor: 'pointer',
-          }}
+          className="main-my-user"
         >
-          <img
-            src={assetUrl(R.assetsImagesIcLauncher)}
-            alt=""
-            style={{
-              width: 60,
-              height: 60,
-              borderRadius: '50%',
-              border: `2px solid ${color.white}`,
-              boxSizing: 'border-box',
-              objectFit: 'cover',
-            }}
-          />
-          <span style={{ color: color.white, fontSize: 16, whiteSpace: 'nowrap' }}>{shownName}</span>
+          <img className="main-my-icon" src={assetUrl(R.assetsImagesIcLauncher)} alt="" />
+          <span className="main-my-name">{shownName}</span>
         </div>
       </div>
       <Divider tone="lineLight" />

@@ -25,10 +25,11 @@ describe('WebViewWidget', () => {
       'allow-same-origin',
       'allow-scripts',
     ]);
-    expect(frame.style.visibility).toBe('hidden');
+    // The loading class is what hides the frame (WebViewWidget.css).
+    expect(frame).toHaveClass('main-webview-frame-loading');
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     fireEvent.load(frame);
-    expect(frame.style.visibility).toBe('visible');
+    expect(frame).not.toHaveClass('main-webview-frame-loading');
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 

@@ -23,19 +23,18 @@ export function WebViewWidget({ url, title }: Props): ReactElement {
   return (
     <>
       <TitleBar title={title} />
-      <div className="webview-body">
+      <div className="main-webview-body">
         {web && (
           <iframe
-            className="webview-frame"
+            className={loaded ? 'main-webview-frame' : 'main-webview-frame main-webview-frame-loading'}
             src={url}
             title={title}
             sandbox={sandboxOf(url)}
             referrerPolicy="no-referrer"
-            style={{ visibility: loaded ? 'visible' : 'hidden' }}
             onLoad={() => setLoaded(true)}
           />
         )}
-        {!loaded && <div className="webview-loading">加载中...</div>}
+        {!loaded && <div className="main-webview-loading">加载中...</div>}
       </div>
     </>
   );

@@ -25,7 +25,7 @@ export function InspectorListWidget(): ReactElement {
           >
             <div className="inspector-row-head">
               <span className="inspector-method">{r.method}</span>
-              <span className={r.error !== null ? 'inspector-status failed' : 'inspector-status'}>
+              <span className={r.error !== null ? 'inspector-status inspector-failed' : 'inspector-status'}>
                 {outcomeOf(r)}
               </span>
               <span className="inspector-time">{formatTime(r.time)}</span>

@@ -12,7 +12,7 @@ function AgreementLink({ path, title }: { path: string; title: string }): ReactE
     <span
       role="link"
       tabIndex={0}
-      className="agreement-link"
+      className="login-agreement-link"
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open();

@@ -60,8 +60,8 @@ function device(patch: Record<string, unknown> = {}): DeviceBean {
 const top = () => document.querySelector<HTMLElement>('[data-screen-top="true"]')!;
 const valueOf = (label: string) =>
   within(top())
-    .getByText(label, { selector: '.info-row-label' })
-    .parentElement!.querySelector('.info-row-value')!.textContent;
+    .getByText(label, { selector: '.device-info-row-label' })
+    .parentElement!.querySelector('.device-info-row-value')!.textContent;
 const historyRequests = () => HISTORIES.flatMap((p) => api.state.requestsTo(p));
 
 describe('device detail', () => {

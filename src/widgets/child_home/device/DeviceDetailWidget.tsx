@@ -149,10 +149,10 @@ export function DeviceDetailWidget({
       rowKey={(r, i) => r.id ?? `i${i}`}
       renderRow={(r) => (
         <div
-          className="history-row"
+          className="device-history-row"
           onClick={() => void route.push(<MaintenanceDetailDeviceWidget order={r} flag={false} />)}
         >
-          <div className="history-row-title">{r.mtNumber ?? ''}</div>
+          <div className="device-history-row-title">{r.mtNumber ?? ''}</div>
           <div>主修人:{r.repairUserName ?? ''}</div>
           <div>维修用时:{r.useTime ?? ''}</div>
         </div>
@@ -168,10 +168,10 @@ export function DeviceDetailWidget({
       rowKey={(r, i) => r.id ?? `i${i}`}
       renderRow={(r) => (
         <div
-          className="history-row"
+          className="device-history-row"
           onClick={() => void route.push(<MaintainOrderDetailWidget _maintainBean={r} isEditable={false} />)}
         >
-          <div className="history-row-title">{r.oddNumber ?? ''}</div>
+          <div className="device-history-row-title">{r.oddNumber ?? ''}</div>
           <div>保养人员:{r.maintainUserName ?? ''}</div>
           <div>保养用时:{r.useTime ?? ''}</div>
         </div>

@@ -8,13 +8,13 @@ export type InfoRow = readonly [label: string, value: string | null | undefined]
 /** Label and value rows with a thin line above, between and below them. */
 export function InfoRows({ rows }: { rows: readonly InfoRow[] }): ReactElement {
   return (
-    <div className="info-rows">
+    <div className="device-info-rows">
       <Divider />
       {rows.map(([label, value]) => (
         <Fragment key={label}>
-          <div className="info-row">
-            <span className="info-row-label">{label}</span>
-            <span className="info-row-value">{value ?? ''}</span>
+          <div className="device-info-row">
+            <span className="device-info-row-label">{label}</span>
+            <span className="device-info-row-value">{value ?? ''}</span>
           </div>
           <Divider />
         </Fragment>

@@ -10,7 +10,8 @@ import {
   type MapViewState,
 } from '../../../platform/map';
 import { TitleBar } from '../../../navigation/TitleBar';
-import { color, palette } from '../../../views/ui';
+import { palette } from '../../../views/ui';
+import './AmapMap.css';
 
 interface Props {
   location: LocationFix | null;
@@ -76,14 +77,9 @@ export function AmapMap({ location }: Props): ReactElement {
   return (
     <>
       <TitleBar title="地图" />
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <div className="map-body">
         {view && <MapDrawing view={view} onZoom={(d) => controller.current?.zoomBy(d)} />}
-        {covered && (
-          <div
-            className="map-cover"
-            style={{ position: 'absolute', inset: 0, background: color.screenBg, zIndex: 2 }}
-          />
-        )}
+        {covered && <div className="map-cover" />}
       </div>
     </>
   );
@@ -129,9 +125,8 @@ function MapDrawing({ view, onZoom }: { view: MapViewState; onZoom: (delta: numb
       data-language={view.language}
       data-centre={`${fmt(view.centre.latitude)},${fmt(view.centre.longitude)}`}
       data-own={own ? `${fmt(own.latitude)},${fmt(own.longitude)}` : ''}
-      style={{ position: 'absolute', inset: 0, background: color.mapLand, overflow: 'hidden' }}
     >
-      <svg width={w} height={h} style={{ display: 'block' }} aria-hidden="true">
+      <svg width={w} height={h} aria-hidden="true">
         {Array.from({ length: Math.ceil(w / grid) + 1 }, (_, i) => (
           <line key={`v${i}`} x1={gx + i * grid} y1={0} x2={gx + i * grid} y2={h} stroke={palette.mapGrid} />
         ))}
@@ -165,20 +160,7 @@ function MapDrawing({ view, onZoom }: { view: MapViewState; onZoom: (delta: numb
           </g>
         )}
       </svg>
-      <div
-        className="map-coords"
-        style={{
-          position: 'absolute',
-          left: 10,
-          bottom: 10,
-          padding: '4px 8px',
-          background: color.mapPanel,
-          borderRadius: 4,
-          fontSize: 12,
-          lineHeight: '18px',
-          color: color.text,
-        }}
-      >
+      <div className="map-coords">
         <div className="map-coords-centre">
           中心 {fmt(view.centre.latitude)}, {fmt(view.centre.longitude)}
         </div>
@@ -189,9 +171,7 @@ function MapDrawing({ view, onZoom }: { view: MapViewState; onZoom: (delta: numb
         )}
       </div>
       {view.zoomControls && (
-        <div
-          style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', flexDirection: 'column' }}
-        >
+        <div className="map-zoom">
           <ZoomButton label="放大" text="+" onTap={() => onZoom(1)} />
           <ZoomButton label="缩小" text="−" onTap={() => onZoom(-1)} />
         </div>
@@ -210,21 +190,7 @@ function ZoomButton({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 36,
-        height: 36,
-        fontSize: 22,
-        lineHeight: '32px',
-        border: `1px solid ${color.greyBorder}`,
-        background: color.white,
-        color: color.text,
-        padding: 0,
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} className="map-zoom-button">
       {text}
     </button>
   );

@@ -1,11 +1,10 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useBackHandler } from '../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { TitleBar } from '../../../navigation/TitleBar';
-import { barButton } from './myStyles';
-import { color } from '../../../views/ui';
+import './my.css';
 
 // Takes the focus from the field so that the on-screen keyboard goes away.
 function dropFocus(): void {
@@ -37,25 +36,11 @@ export function FeedBackWidget(): ReactElement {
   return (
     <>
       <TitleBar title="评价投诉" />
-      <div className="screen-body" style={{ padding: 12 }}>
-        <div
-          style={{
-            height: 180,
-            border: `1px solid ${color.buttonBlue}`,
-            borderRadius: 4,
-            padding: 8,
-            boxSizing: 'border-box',
-            background: color.white,
-          }}
-        >
-          <TextArea
-            value={text}
-            onChange={setText}
-            rows={20}
-            style={{ height: '100%', '--font-size': '15px' } as CSSProperties}
-          />
+      <div className="screen-body my-feedback-body">
+        <div className="my-feedback-box">
+          <TextArea value={text} onChange={setText} rows={20} />
         </div>
-        <button type="button" style={barButton} onClick={submit}>
+        <button type="button" className="my-bar-button" onClick={submit}>
           提交
         </button>
       </div>

@@ -7,15 +7,13 @@ import { clearSignIn } from '../../../utils/signIn';
 import { ToastUtil } from '../../../utils/ToastUtil';
 import { Util } from '../../../utils/Util';
 import { TitleBar } from '../../../navigation/TitleBar';
-import { barButton } from './myStyles';
 import { showSignInAlone } from '../../signInFlow';
-import { color, Divider, rowStyle } from '../../../views/ui';
+import { Divider } from '../../../views/ui';
+import './my.css';
 
 function buildDivider1Px(): ReactElement {
   return <Divider height={2} tone="lineLight" background="white" />;
 }
-
-const labelStyle = { width: 80, flex: 'none', color: color.text } as const;
 
 function PasswordRow(props: {
   id: string;
@@ -24,8 +22,8 @@ function PasswordRow(props: {
   onChange: (v: string) => void;
 }): ReactElement {
   return (
-    <div style={rowStyle}>
-      <label htmlFor={props.id} style={labelStyle}>
+    <div className="my-row">
+      <label htmlFor={props.id} className="my-row-label">
         {props.label}
       </label>
       <Input
@@ -33,7 +31,7 @@ function PasswordRow(props: {
         type="password"
         value={props.value}
         onChange={props.onChange}
-        style={{ flex: 1, '--font-size': '15px' }}
+        className="my-row-input"
       />
     </div>
   );
@@ -75,9 +73,9 @@ export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement
     <>
       <TitleBar title="修改密码" />
       <div className="screen-body">
-        <div style={rowStyle}>
-          <span style={labelStyle}>用户名</span>
-          <span style={{ color: color.textWeak }} data-testid="modify-pwd-user">
+        <div className="my-row">
+          <span className="my-row-label">用户名</span>
+          <span className="my-row-user" data-testid="modify-pwd-user">
             {info?.name ?? ''}
           </span>
         </div>
@@ -87,7 +85,7 @@ export function ModifyPwdWidget({ _user }: { _user: User | null }): ReactElement
         <PasswordRow id="modify-pwd-new" label="新密码" value={newPwd} onChange={setNewPwd} />
         {buildDivider1Px()}
         <PasswordRow id="modify-pwd-again" label="确认密码" value={confirmPwd} onChange={setConfirmPwd} />
-        <button type="button" style={{ ...barButton, borderRadius: 0 }} onClick={modify}>
+        <button type="button" className="my-bar-button my-bar-button-square" onClick={modify}>
           修改
         </button>
       </div>

@@ -104,7 +104,7 @@ export function MyFaultDetailWidget({ record }: { record: MyfaultDataList }): Re
           { key: 'review', title: '审核信息', content: review },
         ]}
       />
-      <div className="fault-actions">
+      <div className="my-detail-actions">
         <ActionButton
           label={'\u3000确认修复\u3000'}
           image={R.assetsImagesMapConfirm}
@@ -141,7 +141,7 @@ function ActionButton(props: {
   return (
     <button
       type="button"
-      className="fault-action"
+      className="my-detail-action"
       onClick={props.onTap}
       disabled={props.busy}
       aria-busy={props.busy}

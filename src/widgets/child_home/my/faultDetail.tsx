@@ -7,7 +7,7 @@ import './faultDetail.css';
 
 /** The thin grey line between rows. */
 export function buildDivider1Px(): ReactElement {
-  return <div className="fault-line" role="separator" />;
+  return <div className="my-detail-line" role="separator" />;
 }
 
 export interface InfoRowProps {
@@ -25,14 +25,14 @@ export interface InfoRowProps {
 
 /** A row: the label, a gap of 5, the value in the rest of the width; a missing value is empty. */
 export function InfoRow({ label, value, muted, singleLine, onTap, tone }: InfoRowProps): ReactElement {
-  const classes = ['fault-value', singleLine ? 'fault-one-line' : '', tone ? `fault-${tone}` : '']
+  const classes = ['my-detail-value', singleLine ? 'my-detail-one-line' : '', tone ? `my-detail-${tone}` : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={muted ? 'fault-row fault-muted' : 'fault-row'}>
-      <span className="fault-label">{label}</span>
+    <div className={muted ? 'my-detail-row my-detail-muted' : 'my-detail-row'}>
+      <span className="my-detail-label">{label}</span>
       {onTap ? (
-        <button type="button" className={`${classes} fault-tap`} onClick={onTap}>
+        <button type="button" className={`${classes} my-detail-tap`} onClick={onTap}>
           {value ?? ''}
         </button>
       ) : (
@@ -45,7 +45,7 @@ export function InfoRow({ label, value, muted, singleLine, onTap, tone }: InfoRo
 /** A tab page: a column starting with a thin line, a thin line between its rows. */
 export function InfoPage({ children }: { children: ReactNode[] }): ReactElement {
   return (
-    <div className="fault-page">
+    <div className="my-detail-page">
       {children.map((row, i) => (
         <div key={i}>
           {buildDivider1Px()}
@@ -81,7 +81,7 @@ function PlainCell({ address, onTap, index }: { address: string; onTap: () => vo
   const { src, onError } = useImageSrc(address);
   return (
     <button type="button" className="picture-cell" aria-label={`图片${index + 1}`} onClick={onTap}>
-      {src && <img className="fault-cell-img" src={src} alt="" onError={onError} />}
+      {src && <img className="my-detail-cell-img" src={src} alt="" onError={onError} />}
     </button>
   );
 }
@@ -94,7 +94,7 @@ export function PlainPictureGrid({ addresses }: { addresses: readonly string[] }
   const view = useImageViewer();
   if (addresses.length === 0) return null;
   return (
-    <div className="picture-grid fault-grid">
+    <div className="picture-grid my-detail-grid">
       {addresses.map((a, i) => (
         <PlainCell key={i} index={i} address={a} onTap={() => view(addresses, addresses.indexOf(a))} />
       ))}
@@ -127,7 +127,7 @@ export function deviceInfoRows(d: FaultDevice): ReactElement[] {
 /** The heading over a fault's pictures. */
 export function picturesHeading(): ReactElement {
   return (
-    <div key="h" className="fault-heading">
+    <div key="h" className="my-detail-heading">
       故障图片
     </div>
   );

@@ -47,8 +47,8 @@ export function SparePartTabWidget({ newsType }: Props): ReactElement {
   if (list.rows.length === 1) {
     const [item] = list.rows;
     return (
-      <div className="notice-list" data-news-type={newsType}>
-        <EmbeddedWebView className="notice-page" url={item.url} title={item.title ?? ''} />
+      <div className="spare-part-notice-list" data-news-type={newsType}>
+        <EmbeddedWebView className="spare-part-notice-page" url={item.url} title={item.title ?? ''} />
       </div>
     );
   }
@@ -58,7 +58,7 @@ export function SparePartTabWidget({ newsType }: Props): ReactElement {
   };
 
   return (
-    <div className="notice-list" data-news-type={newsType}>
+    <div className="spare-part-notice-list" data-news-type={newsType}>
       <PagedList
         list={list}
         testId={`news:${newsType}`}
@@ -66,9 +66,14 @@ export function SparePartTabWidget({ newsType }: Props): ReactElement {
         emptyVariant="inside"
         rowKey={(row, i) => `${i}:${row.url ?? ''}`}
         renderRow={(item) => (
-          <div className="notice-row" role="button" onClick={() => open(item)}>
-            <FadeInImage url={item.headurl} width={70} height={70} className="notice-row-picture" />
-            <span className="notice-row-title">{item.title ?? ''}</span>
+          <div className="spare-part-notice-row" role="button" onClick={() => open(item)}>
+            <FadeInImage
+              url={item.headurl}
+              width={70}
+              height={70}
+              className="spare-part-notice-row-picture"
+            />
+            <span className="spare-part-notice-row-title">{item.title ?? ''}</span>
           </div>
         )}
       />

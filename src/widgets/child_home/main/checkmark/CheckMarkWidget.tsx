@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { checkrecord } from '../../../../api';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
-import { assetUrl, R } from '../../../../r';
+import { assetUrl } from '../../../../r';
 import { PagedList, postPage, usePagedList } from '../../../../views/list';
 import { CheckMarkDetailWidget } from '../../../screens';
 import { shownDateTime } from '../inspectionshow/testTimes';
@@ -27,7 +27,7 @@ export function CheckMarkListWidget(): ReactElement {
           className="check-mark-row"
           onClick={() => void route.push(<CheckMarkDetailWidget checkMarkDataList={r} />)}
         >
-          <img src={assetUrl(R.assetsImagesIconJianyanjilu)} alt="" />
+          <img src={assetUrl('assets/images/icon_jianyanjilu.jpg')} alt="" />
           <div className="check-mark-lines">
             <div className="check-mark-title">项目名称:{r.projectName ?? ''}</div>
             <div>设备名称:{r.deviceName ?? ''}</div>

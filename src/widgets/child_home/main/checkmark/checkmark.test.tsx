@@ -98,7 +98,7 @@ describe('test-record detail', () => {
         })}
       />,
     );
-    const values = [...top().querySelectorAll('.info-row')].map((r) => r.textContent);
+    const values = [...top().querySelectorAll('.device-info-row')].map((r) => r.textContent);
     expect(values).toEqual([
       '项目名称市人民医院设备维护',
       '设备名称消防水泵',

@@ -113,7 +113,7 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
           picturesHeading(),
         ]}
       </InfoPage>
-      <div className="fault-grid">
+      <div className="my-detail-grid">
         <PictureGrid addresses={pictures} />
       </div>
     </>

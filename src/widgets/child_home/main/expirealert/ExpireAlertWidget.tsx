@@ -27,7 +27,7 @@ export function ExpireAlertWidget(): ReactElement {
     <>
       <TitleBar title="到期提醒" />
       <SearchRow onSearch={(key) => void list.search({ key })} />
-      <div className="inspection-list">
+      <div className="test-list">
         <PagedList
           list={list}
           testId="expire-alert"

@@ -18,16 +18,16 @@ interface Props {
  * change nothing and the note is the grey hint of a disabled field.
  */
 export function StationList({ stations, onChange }: Props): ReactElement {
-  if (stations.length === 0) return <div className="station-none">{NONE_TEXT}</div>;
+  if (stations.length === 0) return <div className="inspection-station-none">{NONE_TEXT}</div>;
   return (
-    <div className="station-list">
+    <div className="inspection-station-list">
       {stations.map((s, i) => (
-        <div key={i} className="station" data-station={i + 1}>
-          <div className="station-line">{stationLine(i, s)}</div>
+        <div key={i} className="inspection-station" data-station={i + 1}>
+          <div className="inspection-station-line">{stationLine(i, s)}</div>
           <Radio.Group value={radioOf(s.status)} onChange={(v) => onChange?.(i, { status: v as Answer })}>
-            <div className="station-answers" role="radiogroup" aria-label={stationLine(i, s)}>
+            <div className="inspection-station-answers" role="radiogroup" aria-label={stationLine(i, s)}>
               {ANSWERS.map((a) => (
-                <Radio key={a} value={a} className="station-answer">
+                <Radio key={a} value={a} className="inspection-station-answer">
                   {a}
                 </Radio>
               ))}
@@ -35,7 +35,7 @@ export function StationList({ stations, onChange }: Props): ReactElement {
           </Radio.Group>
           {onChange ? (
             <input
-              className="station-note"
+              className="inspection-station-note"
               aria-label={`${stationLine(i, s)} ${NOTE_HINT}`}
               placeholder={NOTE_HINT}
               value={s.content ?? ''}
@@ -43,7 +43,7 @@ export function StationList({ stations, onChange }: Props): ReactElement {
             />
           ) : (
             <input
-              className="station-note"
+              className="inspection-station-note"
               aria-label={`${stationLine(i, s)} ${NOTE_HINT}`}
               placeholder={s.content ?? ''}
               value=""

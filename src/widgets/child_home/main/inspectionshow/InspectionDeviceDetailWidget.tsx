@@ -40,7 +40,7 @@ export function InspectionDeviceDetailWidget({ row }: { row: InspectionDeviceBea
   return (
     <>
       <TitleBar title="检验设备详情" />
-      <div className="inspection-detail">
+      <div className="test-detail">
         <div className="screen-body">
           {lines.map(([label, value]) => (
             <div key={label}>
@@ -55,7 +55,7 @@ export function InspectionDeviceDetailWidget({ row }: { row: InspectionDeviceBea
             {/* The method is only shown: a tap on a radio changes nothing. */}
             <Radio.Group value={selected}>
               {CHECK_TYPES.map((t) => (
-                <Radio key={t.code} value={t.code} className="inspection-radio">
+                <Radio key={t.code} value={t.code} className="test-radio">
                   {t.name}
                 </Radio>
               ))}
@@ -63,7 +63,7 @@ export function InspectionDeviceDetailWidget({ row }: { row: InspectionDeviceBea
           </FormRow>
           <FormLine />
           <FormRow label="循环周期">
-            <span className="form-value inspection-cycle">{cycleText(row)}</span>
+            <span className="form-value test-cycle">{cycleText(row)}</span>
           </FormRow>
         </div>
         <AddButton label="添加检验记录" onClick={() => void add()} />

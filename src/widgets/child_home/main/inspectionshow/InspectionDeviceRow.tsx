@@ -14,7 +14,7 @@ export function InspectionDeviceRow({
 }): ReactElement {
   return (
     <StatusBoxRow
-      className="inspection-device-row"
+      className="test-device-row"
       tone={row.checkStatus === '0' ? 'red' : 'orange'}
       status={checkStatusText(row.checkStatus)}
       title={`项目名称:${row.projectName ?? ''}`}

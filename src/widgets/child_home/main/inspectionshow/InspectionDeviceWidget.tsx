@@ -26,7 +26,7 @@ export function InspectionDeviceWidget(): ReactElement {
   return (
     <>
       <TitleBar title="检验设备" />
-      <div className="inspection-list">
+      <div className="test-list">
         <PagedList
           list={list}
           testId="tested-equipment"

@@ -32,10 +32,13 @@ const PHOTO_ROWS: readonly { label: string; none: string; key: 'beforeImg' | 'fa
 export function UpkeepDescBlocks({
   order,
   first = '保养标准',
+  leadingBand = true,
 }: {
   order: { standard: string | null; security: string | null; quality: string | null };
   /** The heading of the "standard" block. */
   first?: string;
+  /** A band before the first block too, where the blocks follow other rows. */
+  leadingBand?: boolean;
 }): ReactElement {
   const blocks: [string, string | null][] = [
     [first, order.standard],
@@ -46,7 +49,7 @@ export function UpkeepDescBlocks({
     <>
       {blocks.map(([heading, text], i) => (
         <div key={i}>
-          <div className="upkeep-band" role="separator" />
+          {(i > 0 || leadingBand) && <div className="upkeep-band" role="separator" />}
           <div className="upkeep-heading">{heading}</div>
           <div className="upkeep-desc">{buildDesc(text)}</div>
         </div>

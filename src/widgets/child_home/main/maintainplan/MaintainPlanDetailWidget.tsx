@@ -61,7 +61,7 @@ export function MaintainPlanDetailWidget({
 
   const details = (
     <div className="upkeep-pane">
-      <UpkeepDescBlocks order={plan} first="维保标准" />
+      <UpkeepDescBlocks order={plan} first="维保标准" leadingBand={false} />
       <button
         type="button"
         className="upkeep-submit accent-button"

@@ -13,9 +13,9 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }): ReactElement
   const swiper = useRef<SwiperRef>(null);
   const [index, setIndex] = useState(0);
   return (
-    <div className="swipe-tabs">
+    <div className="verify-tabs">
       <Tabs
-        className="swipe-tabs-bar"
+        className="verify-tabs-bar"
         activeKey={tabs[index]?.key}
         onChange={(key) => {
           const i = tabs.findIndex((t) => t.key === key);
@@ -28,7 +28,7 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }): ReactElement
         ))}
       </Tabs>
       <Swiper
-        className="swipe-tabs-body"
+        className="verify-tabs-body"
         direction="horizontal"
         loop={false}
         indicator={false}
@@ -38,7 +38,7 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }): ReactElement
       >
         {tabs.map((t, i) => (
           <Swiper.Item key={t.key}>
-            <div className="swipe-tabs-pane" role="tabpanel" aria-hidden={i !== index}>
+            <div className="verify-tabs-pane" role="tabpanel" aria-hidden={i !== index}>
               {t.content}
             </div>
           </Swiper.Item>

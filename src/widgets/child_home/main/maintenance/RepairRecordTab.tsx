@@ -135,8 +135,19 @@ export function RepairRecordView({ order, record }: RepairRecordViewProps): Reac
     </FormRow>
   );
   // Disabled fields show the whole text over as many lines as it takes.
-  const field = (label: string, value: string | null | undefined, singleLine = false) => (
-    <TextRow key={label} label={label} value={value ?? ''} disabled singleLine={singleLine} />
+  const field = (
+    label: string,
+    value: string | null | undefined,
+    { singleLine = false, labelTop = false } = {},
+  ) => (
+    <TextRow
+      key={label}
+      label={label}
+      value={value ?? ''}
+      disabled
+      singleLine={singleLine}
+      labelTop={labelTop}
+    />
   );
   const chevron = (label: string, value: string | null | undefined) => (
     <FormRow key={label} label={label}>
@@ -172,14 +183,14 @@ export function RepairRecordView({ order, record }: RepairRecordViewProps): Reac
           plain('更换备件', record?.replaceSpare),
           'band',
           field('外委单位', record?.outsourcingUnit),
-          field('工作描述', record?.workDesc),
+          field('工作描述', record?.workDesc, { labelTop: true }),
           <RadioRow
             key="stop"
             label="是否停机"
             options={STOP_CHOICES}
             value={!record || record.isStop === 'true' ? 0 : 1}
           />,
-          field('停机时长', record?.stopTime, true),
+          field('停机时长', record?.stopTime, { singleLine: true }),
         ]}
       </Rows>
       <FormLine />

@@ -20,15 +20,15 @@ export interface StaffTabProps {
 export function StaffTab({ staff, onAdd, addBusy, onDelete, deleteBusy }: StaffTabProps): ReactElement {
   return (
     <div className="order-tab">
-      {onAdd && (
-        <>
-          <button type="button" className="order-add" onClick={onAdd} disabled={addBusy}>
-            <UnorderedListOutline className="order-add-icon" />
-            添加人员
-          </button>
-          <FormLine />
-        </>
+      {onAdd ? (
+        <button type="button" className="order-add" onClick={onAdd} disabled={addBusy}>
+          <UnorderedListOutline className="order-add-icon" />
+          添加人员
+        </button>
+      ) : (
+        <div className="order-staff-strip" />
       )}
+      <FormLine />
       {staff.map((item, i) => (
         <div key={item.id ?? `i${i}`}>
           {i > 0 && <FormLine />}

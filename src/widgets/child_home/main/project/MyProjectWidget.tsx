@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { project } from '../../../../api';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
-import { assetUrl, R } from '../../../../r';
+import { assetUrl } from '../../../../r';
 import { PagedList, SearchRow, postPage, usePagedList } from '../../../../views/list';
 import { MyDeviceWidget } from './MyDeviceWidget';
 import type { ProjectDataList } from './project_entity';
@@ -38,7 +38,7 @@ export function MyProjectWidget(): ReactElement {
                 className="project-row"
                 onClick={() => void route.push(<MyDeviceWidget projectName={p.projectName ?? null} />)}
               >
-                <img className="project-row-picture" src={assetUrl(R.assetsImagesProjectPre)} alt="" />
+                <img className="project-row-picture" src={assetUrl('assets/images/project_pre.png')} alt="" />
                 <div className="project-row-lines">
                   <div>项目名称:{p.projectName ?? ''}</div>
                   <div>主管:{p.leader ?? ''}</div>

@@ -20,7 +20,7 @@ export function RepairWidget(): ReactElement {
     <button
       type="button"
       key={index}
-      className="repair-toggle"
+      className="report-toggle"
       data-selected={selected === index}
       aria-pressed={selected === index}
       onClick={() => {
@@ -34,7 +34,7 @@ export function RepairWidget(): ReactElement {
   return (
     <>
       <TitleBar title="报修" />
-      <div className="repair-toggles">{TOGGLES.map((label, i) => _generate(i, label))}</div>
+      <div className="report-toggles">{TOGGLES.map((label, i) => _generate(i, label))}</div>
       <div className="screen-body repair-pages">
         <div hidden={selected !== 0} className="repair-page">
           <HasDeviceWidget _hasDeviceCallBack={done} />

@@ -4,6 +4,7 @@ import { RatingBar } from '../../../../views/RatingBar';
 import { FormLine, FormRow, RadioRow, takeFocus } from '../../../../views/form';
 import type { ScoreAnswer } from '../maintenance/orderLoads';
 import '../maintenance/maintenance.css';
+import './rating.css';
 
 /** 是 (0) and 否 (1), as the two questions of a rating show them. */
 export const YES_NO: readonly (readonly [string, number])[] = [
