@@ -4,7 +4,7 @@ import { toastAnswer, xjjh } from '../../../../api';
 import type { InspectionPlanBean } from '../../../../models/inspection_plan';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { ToastUtil } from '../../../../utils/ToastUtil';
+import { runChecks } from '../../../../views/form';
 import { Band, Divider } from '../../../../views/ui';
 import type { BdPatrolStaListEntity } from './bd_patrol_sta_list_entity';
 import { InfoRow } from './InfoRow';
@@ -27,10 +27,7 @@ export function InspectionPlanNewDetailWidget({ plan }: Props): ReactElement {
 
   const submit = task.action('submit', async () => {
     // Sent back, the stations that did not read would be erased from the plan.
-    if (!read.whole) {
-      ToastUtil.showToast('巡检项目读取失败，无法提交');
-      return;
-    }
+    if (!runChecks([[read.whole, '巡检项目读取失败，无法提交']])) return;
     const outcome = await task.call(xjjh.excuPlan({ id: plan.id, bdPatrolStaList: stationsBody(stations) }));
     // Closed first, so the server's text shows over the plan list.
     if (outcome.kind === 'ok') task.close();
