@@ -125,10 +125,13 @@ describe('staff certificates', () => {
       .toBe(photo);
     await screenshot(page, 'card-form');
 
-    // A second tap while the save is under way sends nothing more; the form closes once.
-    api.script({ path: SAVE, delayMs: 600 });
-    await submit(page);
-    await submit(page);
+    // While the save is under way the button shows it and takes no taps; the form closes once.
+    const button = top(page).getByRole('button', { name: '提交' });
+    api.script({ path: SAVE, delayMs: 2000 });
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+    expect(await button.isDisabled()).toBe(true);
+    await button.click({ force: true });
     await waitForTitle(page, '员工证件');
     await expectToast(page, '保存成功');
     expect(api.requests(SAVE)).toHaveLength(1);

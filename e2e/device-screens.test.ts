@@ -154,21 +154,28 @@ describe('report form for one device', () => {
     expect(body).toMatchObject({ urgencyDegreeName: null, teamGroupId: null, teamGrropName: null });
   });
 
-  it('a slow start-up look-up does not replace a device picked from the list meanwhile', async () => {
-    const app = await openSignedIn();
-    const { page, api } = app;
-    api.script({ path: LOOKUP, delayMs: 2000 });
-    const answered = page.waitForResponse((r) => r.url().includes(LOOKUP));
-    await openHook(page, 'MultDeviceRepair', device(app, 3));
-    await titleOf(page).filter({ hasText: '报修' }).waitFor();
-    await pick(page, '选择设备', '配电柜');
-    expect(api.requests(LOOKUP)).toHaveLength(1);
-    // The held answer has come and been read; two frames later it would show.
-    await (await answered).finished();
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await row(page, '选择设备').textContent()).toContain('配电柜');
-    expect(await field(page, '设备位置').inputValue()).toBe('3号楼配电房');
-  });
+  it.each([
+    ['with its own place', '配电柜', '3号楼配电房'],
+    // The looked-up device's place must not land beside another device.
+    ['without a place', '备用发电机', ''],
+  ])(
+    'a slow start-up look-up replaces neither a device picked from the list meanwhile nor its place: %s',
+    async (_name, picked, place) => {
+      const app = await openSignedIn();
+      const { page, api } = app;
+      api.script({ path: LOOKUP, delayMs: 2000 });
+      const answered = page.waitForResponse((r) => r.url().includes(LOOKUP));
+      await openHook(page, 'MultDeviceRepair', device(app, 3));
+      await titleOf(page).filter({ hasText: '报修' }).waitFor();
+      await pick(page, '选择设备', picked);
+      expect(api.requests(LOOKUP)).toHaveLength(1);
+      // The held answer has come and been read; two frames later it would show.
+      await (await answered).finished();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await row(page, '选择设备').textContent()).toContain(picked);
+      expect(await field(page, '设备位置').inputValue()).toBe(place);
+    },
+  );
 });
 
 describe("repair order from a device's history", () => {

@@ -130,9 +130,13 @@ describe('expiry alerts', () => {
     await top(page).getByText('已添加2张', { exact: true }).waitFor();
 
     const before = queries(app, LIST).length;
-    api.script({ path: SAVE, delayMs: 600 });
-    await submit();
-    await submit();
+    // While the save is under way the button shows it and takes no taps; the form closes once.
+    const button = top(page).getByRole('button', { name: '提交' });
+    api.script({ path: SAVE, delayMs: 2000 });
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+    expect(await button.isDisabled()).toBe(true);
+    await button.click({ force: true });
     await waitForTitle(page, '到期提醒');
     await expectToast(page, '保存成功');
     expect(api.requests(SAVE)).toHaveLength(1);

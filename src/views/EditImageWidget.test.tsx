@@ -136,13 +136,14 @@ describe('photo list editor', () => {
       { saveUrl: '/u/1', name: 'photo.jpg', id: '1', url: 'http://h/a.jpg,http://h/b.jpg' },
       false,
     ],
-  ])('%s appends nothing and shows no "上传成功"', async (_, body, reported) => {
+  ])('%s appends nothing and says the upload failed', async (_, body, reported) => {
     api.state.script({ path: '/upload', body });
     const images: string[] = [];
     openEditor(images);
     const answered = nextClientAnswer('/upload');
     await user.upload(await pickSource('相册'), photo());
     await answered;
+    expect(await screen.findByText('上传失败，未取得图片地址')).toBeInTheDocument();
     expect(screen.queryByText('上传成功')).toBeNull();
     expect(images).toEqual([]);
     expect(crash.reports().length > 0).toBe(reported);

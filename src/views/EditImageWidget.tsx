@@ -46,6 +46,9 @@ export function usePictureEditor(maxCount: number): (images: readonly string[]) 
   );
 }
 
+/** The toast of an upload whose answer gives no usable address. */
+const UPLOAD_GAVE_NO_PICTURE = '上传失败，未取得图片地址';
+
 const SOURCES = () => [new Popup('0', '拍照', null), new Popup('1', '相册', null)];
 
 function ImageTile({ address, onRemove }: { address: string; onRemove: () => void }): ReactElement {
@@ -109,10 +112,13 @@ export function EditImageWidget({ images, maxCount }: EditImageWidgetProps): Rea
     ToastUtil.showToast('正在上传，请稍等');
     task.run(async () => {
       const outcome = await task.call(uploadApi.uploadFile(path));
-      if (!toastFailed(outcome, 'upload')) return;
-      const url = uploadedUrl(outcome.record);
+      const ok = toastFailed(outcome, 'upload');
+      if (outcome.kind === 'failed') return;
+      // An answer that gives no picture is a failed upload too, and the user is told so.
+      const url = ok ? uploadedUrl(outcome.record) : null;
       if (url === null) {
         Log.d('upload: the answer names no address');
+        ToastUtil.showToast(UPLOAD_GAVE_NO_PICTURE);
         return;
       }
       images.push(url);

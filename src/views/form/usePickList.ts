@@ -27,8 +27,11 @@ export interface PickList<T> {
   readonly picked: Popup<T> | null;
   /** Sets the pick from elsewhere (a device that brings its project, a preset). */
   setPicked(item: Popup<T> | null): void;
-  /** A load's pick: taken only while the user has not picked (from the sheet or through `claim`). */
-  fill(item: Popup<T> | null): void;
+  /**
+   * A load's pick: taken only while the user has not picked (from the sheet or through `claim`);
+   * it tells whether it was taken, so what comes with the item is taken only along with it.
+   */
+  fill(item: Popup<T> | null): boolean;
   /**
    * A pick the user starts elsewhere whose item comes later (a scanned code being looked up): the
    * returned function takes the item, as the user's pick, only when no other pick came since the
@@ -75,7 +78,9 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const picks = useRef(0);
   const fill = useCallback(
     (item: Popup<T> | null) => {
-      if (!pickedByUser.current) setPicked(item);
+      if (pickedByUser.current) return false;
+      setPicked(item);
+      return true;
     },
     [setPicked],
   );

@@ -17,6 +17,7 @@ import { Skeleton } from '../../utils/Skeleton';
 import type { PagedList as PagedListHandle } from './usePagedList';
 import type { FooterState } from './pagedListModel';
 import { hideKeyboard } from './SearchRow';
+import { useUniqueRowKeys } from './rowKeys';
 
 export const FOOTER_TEXTS = {
   idle: '上拉加载',
@@ -245,7 +246,7 @@ function Rows<Row>({
   const startRef = useRef<HTMLDivElement>(null);
   const { heights, measure } = useRowHeights();
   const view = useListView(scrollRef, startRef);
-  const keys = rows.map((row, i) => String(rowKey(row, i)));
+  const keys = useUniqueRowKeys(rows, rowKey);
   const slot = (index: number) => (
     <RowSlot
       key={keys[index]}

@@ -114,7 +114,13 @@ export function CreateCardWidget(): ReactElement {
           )}
         </button>
         <div className="card-submit-bar">
-          <button type="button" className="card-submit" onClick={submit}>
+          <button
+            type="button"
+            className="card-submit"
+            onClick={submit}
+            disabled={task.busy('submit')}
+            aria-busy={task.busy('submit')}
+          >
             提交
           </button>
         </div>

@@ -122,7 +122,13 @@ export function AddDeviceRunNode({ record = null }: { record?: DeviceRunNoteData
           enterKeyHint="done"
         />
         {!viewing && (
-          <button type="button" className="run-note-submit" onClick={submit}>
+          <button
+            type="button"
+            className="run-note-submit"
+            onClick={submit}
+            disabled={task.busy('submit')}
+            aria-busy={task.busy('submit')}
+          >
             提交
           </button>
         )}

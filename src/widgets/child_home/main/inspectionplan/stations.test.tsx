@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../../../../generated/json/base/json';
 import type { BdPatrolStaListEntity } from './bd_patrol_sta_list_entity';
 import { StationList } from './StationList';
-import { radioOf, readStations, shownDate, stationLine, stationsBody } from './stations';
+import { radioOf, readStationList, readStations, shownDate, stationLine, stationsBody } from './stations';
 
 const station = (status: string | null | undefined): BdPatrolStaListEntity => ({
   content: null,
@@ -46,12 +46,29 @@ describe('the stations of a "sta" text', () => {
     );
   });
 
-  it.each([null, '', '巡检点待定', '{"status":"是"}', '"是"', '[1, 2]', '[{"status":"是"}, null]', '[{'])(
-    '%j gives no stations',
-    (sta) => {
-      expect(readStations(sta)).toEqual([]);
-    },
-  );
+  const good = '{"patrolProjectName":"P1","patrolStaName":"S1"}';
+  const other = '{"patrolProjectName":"P2","patrolStaName":"S2"}';
+  it.each<[string | null | undefined, string[], boolean]>([
+    // No stations at all.
+    [undefined, [], true],
+    [null, [], true],
+    ['', [], true],
+    ['null', [], true],
+    ['[]', [], true],
+    // What reads is shown, but the text does not read whole.
+    [`[${good},null,${other}]`, ['1、P1-S1', '2、P2-S2'], false],
+    [`[${good},${other}`, [], false],
+    ['[{', [], false],
+    ['巡检点待定', [], false],
+    ['{"status":"是"}', [], false],
+    ['"是"', [], false],
+    ['[1, 2]', [], false],
+    [`[${good},[${other}]]`, ['1、P1-S1'], false],
+  ])('%j gives %j, whole: %s', (sta, lines, whole) => {
+    const read = readStationList(sta);
+    expect([read.stations.map((s, i) => stationLine(i, s)), read.whole]).toEqual([lines, whole]);
+    expect(readStations(sta)).toEqual(read.stations);
+  });
 
   it.each([
     ['2024-05-01 08:30:00', '2024-05-01'],

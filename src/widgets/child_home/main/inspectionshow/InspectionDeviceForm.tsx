@@ -125,7 +125,13 @@ export function InspectionDeviceForm({ row }: { row: InspectionDeviceBean | null
         <FormLine />
         <TextRow label="备注" labelTop value={checkRemark} onChange={setCheckRemark} />
         <FormLine />
-        <button type="button" className="test-submit" onClick={submit}>
+        <button
+          type="button"
+          className="test-submit"
+          onClick={submit}
+          disabled={task.busy('submit')}
+          aria-busy={task.busy('submit')}
+        >
           提交
         </button>
       </div>

@@ -43,13 +43,13 @@ export function MultDeviceRepair({ deviceBean }: MultDeviceRepairProps): ReactEl
   const { fill: fillDevice, claim: claimDevice } = devices;
   const find = useDeviceFinder();
 
-  // The look-up at start fills only what the user has not chosen or typed meanwhile.
+  // The look-up at start fills only what the user has not chosen or typed meanwhile; its place
+  // comes only with its device, never beside a device the user picked.
   useEffect(() => {
     task.once('lookup', async () => {
       const device = await find(deviceBean.uuid ?? '');
       if (!device) return;
-      fillDevice(devicePopup(device));
-      takePlace(device, fillLocation);
+      if (fillDevice(devicePopup(device))) takePlace(device, fillLocation);
     });
   }, [task, find, deviceBean, fillDevice, fillLocation]);
 
