@@ -10,7 +10,7 @@ import { useScreenTask } from '../../../../navigation/useScreenTask';
 import type { LocationFix } from '../../../../platform/location';
 import { Log } from '../../../../utils/Log';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { FormLine, FormRow, takeFocus, useField } from '../../../../views/form';
+import { FormLine, FormRow, takeFocus, useField, useRecordLoad } from '../../../../views/form';
 import { hasPictures, splitPictures, useImageViewer, viewLabel } from '../../../../views/pictures';
 import { RatingBar } from '../../../../views/RatingBar';
 import { AmapMap } from '../../../screens';
@@ -59,9 +59,6 @@ export function MaintainVerifyDetailWidget({
   const task = useScreenTask();
   const route = useRoute();
   const view = useImageViewer();
-  const [scoreRecord, setScoreRecord] = useState<VerifyScore | null>(null);
-  // Until the score answer has settled a submit could leave out a loaded record's "id".
-  const [scoreSettled, setScoreSettled] = useState(false);
   const [fault, setFault] = useState<MaintenanceDeviceFault | null>(null);
   const repaired = useField(true);
   const again = useField(true);
@@ -69,22 +66,19 @@ export function MaintainVerifyDetailWidget({
   const comment = useField('');
   const commentId = useId();
 
-  useEffect(() => {
-    task.once('loadScoreDatas', async () => {
-      const outcome = await task.call(scoreApi.getScore({ orderNumber: order.oddNumber }));
-      setScoreSettled(true);
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind === 'refused') Log.d('score: refused', outcome.msg);
-      if (outcome.kind !== 'ok') return;
-      const record = outcome.record.data?.find((r) => r !== null) ?? null;
+  const scored = useRecordLoad<VerifyScore>({
+    what: 'score',
+    load: () => scoreApi.getScore({ orderNumber: order.oddNumber }),
+    apply: ({ record }) => {
       if (!record) return;
-      setScoreRecord(record);
       const presets = scorePresets(record);
       repaired.fill(presets.repaired);
       again.fill(presets.again);
       stars.fill(presets.score);
       comment.fill(presets.comment);
-    });
+    },
+  });
+  useEffect(() => {
     task.once('loadDeviceFaultDatas', async () => {
       const outcome = await task.call(devicefault.getDeviceFaultbyOrder({ oddNumber: order.oddNumber }));
       if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
@@ -93,9 +87,7 @@ export function MaintainVerifyDetailWidget({
       const record = outcome.record.data?.find((r) => r !== null) ?? null;
       if (record) setFault(record);
     });
-    // The four fields' fill functions are stable; the loads run once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [task]);
+  }, [task, order]);
 
   const openMap = () => {
     const location: LocationFix & { city: string } = {
@@ -113,14 +105,18 @@ export function MaintainVerifyDetailWidget({
   };
 
   const submit = task.action('submit', async () => {
+    // A stored score's id must go with the save: wait for the score answer (asked again if it
+    // failed), which fills the fields still untouched.
+    const got = await scored.settled();
+    if (!got) return;
     const outcome = await task.call(
       scoreApi.saveOrUpdate({
-        ...(scoreRecord ? { id: scoreRecord.id } : {}),
+        ...(got.record ? { id: got.record.id } : {}),
         orderNumber: order.oddNumber,
-        handle: repaired.value ? 1 : 0,
-        repeatHandel: again.value ? 1 : 0,
-        score: new JsonNumber(stars.value.toFixed(1)),
-        content: comment.value,
+        handle: repaired.now().value ? 1 : 0,
+        repeatHandel: again.now().value ? 1 : 0,
+        score: new JsonNumber(stars.now().value.toFixed(1)),
+        content: comment.now().value,
       }),
     );
     if (outcome.kind === 'ok') task.close({ refresh: true });
@@ -232,7 +228,7 @@ export function MaintainVerifyDetailWidget({
         type="button"
         className="upkeep-submit accent-button"
         onClick={submit}
-        disabled={!scoreSettled || task.busy('submit')}
+        aria-busy={task.busy('submit')}
       >
         提交
       </button>

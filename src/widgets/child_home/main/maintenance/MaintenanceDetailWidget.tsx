@@ -100,8 +100,11 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
       ToastUtil.showToast('仅主修人可操作');
       return;
     }
+    // The save carries the record's id: it waits for the record's load (asked again if it failed).
+    const answer = await record.load.settled();
+    if (!answer) return;
     if (!runChecks(recordChecks(record))) return;
-    const outcome = await task.call(condition.saveOrUpdate(saveBody(order, record)));
+    const outcome = await task.call(condition.saveOrUpdate(saveBody(order, record, answer.record)));
     if (outcome.kind === 'ok') task.close();
     toastAnswer(outcome);
   });
