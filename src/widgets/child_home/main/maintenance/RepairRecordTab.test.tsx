@@ -143,3 +143,47 @@ describe('the record load', () => {
     expect(within(topScreen()).getByRole('radio', { name: '否' })).toBeChecked();
   });
 });
+
+const SAVE = '/condition/saveOrUpdate';
+const LOADED = {
+  startTime: '2024-05-01 09:29:30',
+  endTime: '2024-05-01 09:59:30',
+  useTime: '30',
+  repairStatus: '维修中',
+  failureCause: '部件老化',
+  stopTime: '1小时',
+  replaceSpare: '轴承',
+  isStop: 'true',
+};
+
+/** "提交" on the loaded record, answered refused so the screen stays; the body as sent. */
+async function saveLoaded(): Promise<string> {
+  api.state.script({ path: SAVE, body: { resultCode: '9999', msg: '保存失败', data: null } });
+  fireEvent.click(within(topScreen()).getByRole('button', { name: '提交' }));
+  await screen.findByText('保存失败');
+  return api.state.requestsTo(SAVE)[0].text;
+}
+
+describe('the save body', () => {
+  it('goes key by key in the record\'s order, "isStop" after "stopTime" and "replaceSpare"', async () => {
+    await openRecordTab(recordAnswer(LOADED));
+    await waitFor(() => expect(spanText()).toBe('30'));
+    expect(Object.keys(JSON.parse(await saveLoaded()) as object)).toEqual([
+      'id',
+      'mtNumber',
+      'startTime',
+      'endTime',
+      'useTime',
+      'expense',
+      'repairStatus',
+      'outsourcingUnit',
+      'workDesc',
+      'stopTime',
+      'replaceSpare',
+      'isStop',
+      'beforeImg',
+      'failureImg',
+      'afterImg',
+    ]);
+  });
+});
