@@ -187,3 +187,33 @@ describe('the save body', () => {
     ]);
   });
 });
+
+describe('the photo editor', () => {
+  it.each([
+    {
+      name: "a visit without a change leaves the list untouched: the row's null",
+      before: null,
+      remove: false,
+      sent: null,
+    },
+    {
+      name: 'the only photo removed: ""',
+      before: 'http://127.0.0.1/pictures/b1.png',
+      remove: true,
+      sent: '',
+    },
+  ])('$name', async ({ before, remove, sent }) => {
+    api.state.script({ path: CONDITION, body: recordAnswer(LOADED) });
+    await storeSignIn(demoUser(api));
+    showScreens(<MaintenanceDetailWidget maintenanceBean={{ ...orderRow(), beforeImg: before }} flag />);
+    fireEvent.click(within(topScreen()).getByRole('tab', { name: '维修信息' }));
+    await waitFor(() => expect(spanText()).toBe('30'));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: '维修前图片' }));
+    await screen.findByText('上传图片');
+    if (remove) fireEvent.click(within(topScreen()).getByRole('button', { name: '删除图片' }));
+    fireEvent.click(within(topScreen()).getAllByRole('button', { name: '返回' })[0]);
+    await waitFor(() => expect(within(topScreen()).queryByText('上传图片')).toBeNull());
+    await screen.findByText('无维修前图片');
+    expect((JSON.parse(await saveLoaded()) as { beforeImg: unknown }).beforeImg).toBe(sent);
+  });
+});
