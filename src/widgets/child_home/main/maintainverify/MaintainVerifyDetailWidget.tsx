@@ -1,7 +1,6 @@
 import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { Radio, TextArea } from 'antd-mobile';
 import { devicefault, score as scoreApi, toastAnswer } from '../../../../api';
-import { JsonNumber } from '../../../../generated/json/base/json';
 import type { MaintainOrderBean } from '../../../../models/device_records';
 import type { MaintenanceDeviceFault, VerifyScore } from '../../../../models/fault_records';
 import { useRoute } from '../../../../navigation/ScreenStack';
@@ -13,6 +12,7 @@ import { ToastUtil } from '../../../../utils/ToastUtil';
 import { FormLine, FormRow, takeFocus, useField, useRecordLoad } from '../../../../views/form';
 import { hasPictures, splitPictures, useImageViewer, viewLabel } from '../../../../views/pictures';
 import { RatingBar } from '../../../../views/RatingBar';
+import { scoreToSend } from '../../../../views/ratingScore';
 import { AmapMap } from '../../../screens';
 import { InfoRows, UpkeepDescBlocks } from '../maintainorder/MaintainOrderDetailWidget';
 import { scorePresets } from './scorePresets';
@@ -115,7 +115,7 @@ export function MaintainVerifyDetailWidget({
         orderNumber: order.oddNumber,
         handle: repaired.now().value ? 1 : 0,
         repeatHandel: again.now().value ? 1 : 0,
-        score: new JsonNumber(stars.now().value.toFixed(1)),
+        score: scoreToSend(got.record?.score, stars.now()),
         content: comment.now().value,
       }),
     );

@@ -1,6 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
 import { score, toastAnswer } from '../../../../api';
-import { JsonNumber } from '../../../../generated/json/base/json';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
@@ -8,6 +7,7 @@ import { isSignedUser } from '../../../../utils/access';
 import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import { useField, useRecordLoad } from '../../../../views/form';
+import { scoreToSend } from '../../../../views/ratingScore';
 import { DetailTabs } from '../../../../views/tabs';
 import { FaultPictures, InfoRows, useMapOpener } from '../maintenance/FaultTab';
 import type { VerifyScore } from '../../../../models/fault_records';
@@ -63,7 +63,7 @@ export function VerifyDetailWidget({ maintenanceBean: order }: Props): ReactElem
         orderNumber: order.mtNumber,
         handle: handle.now().value === 0 ? 1 : 0,
         repeatHandel: repeatHandel.now().value === 0 ? 1 : 0,
-        score: new JsonNumber(rating.now().value.toFixed(1)),
+        score: scoreToSend(got.record?.score, rating.now()),
         content: content.now().value,
       }),
     );
