@@ -109,8 +109,10 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
     toastAnswer(outcome);
   });
 
+  // An addition runs until the reload after it has answered; meanwhile no row can be deleted.
   const delUser = (item: Popup<WorkLoad>) =>
     task.action(`delUser:${item.id ?? ''}`, async () => {
+      if (task.isRunning('addUser')) return;
       const outcome = await task.call(workload.appDelete({ id: item.id ?? '' }));
       Log.d(
         'workload delete:',
@@ -151,7 +153,7 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
                 onAdd={() => userList.openFor(addUser)}
                 addBusy={task.busy('addUser')}
                 onDelete={delUser}
-                deleteBusy={(item) => task.busy(`delUser:${item.id ?? ''}`)}
+                deleteBusy={(item) => task.busy('addUser') || task.busy(`delUser:${item.id ?? ''}`)}
               />
             ),
           },

@@ -74,7 +74,7 @@ export interface OrderStaff {
   staff: readonly Popup<WorkLoad>[];
   /** Asks the workloads again; an answer with records replaces the assistants. */
   reload(): Promise<void>;
-  /** Takes an assistant off the list shown. */
+  /** Takes an assistant off the list shown (the same item, or its record's row after a reload). */
   drop(item: Popup<WorkLoad>): void;
 }
 
@@ -88,7 +88,18 @@ export function useOrderStaff(order: MaintenanceResultNewDataList): OrderStaff {
     if (rows) setStaff(rows.map(workLoadPopup));
   }, [task, order]);
   useOpeningLoad(task, 'workloads', reload);
-  const drop = useCallback((item: Popup<WorkLoad>) => setStaff((s) => s.filter((x) => x !== item)), []);
+  // A reload may have replaced the list since the item was tapped: then its record goes by its id.
+  const drop = useCallback(
+    (item: Popup<WorkLoad>) =>
+      setStaff((s) =>
+        s.includes(item)
+          ? s.filter((x) => x !== item)
+          : item.id === null
+            ? s
+            : s.filter((x) => x.id !== item.id),
+      ),
+    [],
+  );
   return { staff, reload, drop };
 }
 
