@@ -123,36 +123,18 @@ export type ScoreAnswer = { readonly record: VerifyScore | null };
 export interface OrderScore {
   /** The accepted rating answer; null before it (and after a refused or failed one). */
   answer: ScoreAnswer | null;
-  /** Settles once the rating answer has been applied or has failed, with the accepted answer or null. */
-  settled: Promise<ScoreAnswer | null>;
 }
 
-/**
- * The order's rating ("/score/getScore" by its "mtNumber"). `settled` lets a submit wait for the
- * answer, so that a stored rating's id is always sent.
- */
+/** The order's rating ("/score/getScore" by its "mtNumber"), read-only. */
 export function useOrderScore(order: MaintenanceResultNewDataList): OrderScore {
   const task = useScreenTask();
   const [answer, setAnswer] = useState<ScoreAnswer | null>(null);
-  const [done] = useState(() => {
-    let resolve!: (v: ScoreAnswer | null) => void;
-    const promise = new Promise<ScoreAnswer | null>((r) => (resolve = r));
-    return { promise, resolve };
-  });
   useOpeningLoad(task, 'score', async () => {
-    let accepted: ScoreAnswer | null = null;
-    try {
-      const outcome = await task.call(score.getScore({ orderNumber: order.mtNumber }));
-      if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
-      else if (outcome.kind !== 'ok')
-        Log.d(`rating: ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
-      else {
-        accepted = { record: (outcome.record.data ?? []).find((r): r is VerifyScore => r !== null) ?? null };
-        setAnswer(accepted);
-      }
-    } finally {
-      done.resolve(accepted);
-    }
+    const outcome = await task.call(score.getScore({ orderNumber: order.mtNumber }));
+    if (outcome.kind === 'failed') ToastUtil.showToast(outcome.text);
+    else if (outcome.kind !== 'ok')
+      Log.d(`rating: ${outcome.kind}`, outcome.kind === 'refused' ? outcome.msg : '');
+    else setAnswer({ record: (outcome.record.data ?? []).find((r): r is VerifyScore => r !== null) ?? null });
   });
-  return { answer, settled: done.promise };
+  return { answer };
 }
