@@ -20,6 +20,7 @@ import { storedSignIn } from './signin-fixture';
 
 const LIST = '/wxgd/getList';
 const SAVE = '/condition/saveOrUpdate';
+const CONDITION = '/condition/getCondition';
 
 const chromium = setupBrowser();
 
@@ -193,6 +194,29 @@ describe('repair record', () => {
     await button(page, '提交').click();
     await titleOf(page).filter({ hasText: '维修中' }).waitFor();
     expect(saves(api)[1]).toMatchObject({ id: 8, failureCause: '部件老化' });
+  });
+
+  it('"提交" tapped while the record answer is held 2 s: one save, with the record\'s id, after the answer', async () => {
+    const { page, api } = await openList();
+    const number = mt(api, RECORDED_ORDER_ID);
+    api.script({ path: CONDITION, delayMs: 2000 });
+    await rowOf(page, number).click();
+    await titleOf(page).filter({ hasText: '维修工单详情' }).waitFor();
+    await top(page).getByRole('tab', { name: '维修信息' }).click();
+    await expect.poll(() => api.requests(CONDITION).length).toBe(1);
+    // Read and tapped in one go in the page: the form is still empty, so the answer is not in yet.
+    const typed = await button(page, '提交').evaluate((b) => {
+      const pane = b.closest('.detail-tabs-pane') as HTMLElement;
+      const texts = [...pane.querySelectorAll('textarea')].map((t) => t.value);
+      (b as HTMLButtonElement).click();
+      return texts.filter((t) => t !== '');
+    });
+    expect(typed).toEqual([]);
+    await titleOf(page).filter({ hasText: '维修中' }).waitFor();
+    const sent = api.requests(SAVE);
+    expect(sent).toHaveLength(1);
+    expect(saves(api)[0]).toMatchObject({ id: 8, useTime: '30', repairStatus: '备件采购中' });
+    expect(sent[0].time).toBeGreaterThanOrEqual(api.requests(CONDITION)[0].time + 2000);
   });
 
   it('an order without a record sends no id and "isStop" true', async () => {

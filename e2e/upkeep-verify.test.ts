@@ -148,19 +148,17 @@ describe('维保验收详情', () => {
       ]);
   });
 
-  it('"提交" sends nothing while the score answer is held, then the body with its "id"', async () => {
+  it('"提交" tapped while the score answer is held is taken at once: one save after the answer, with its "id"', async () => {
     const app = await openVerify({ beforeLoad: (api) => api.script({ path: SCORE, delayMs: 1500 }) });
     const { page, api } = app;
     const order = finished(api).find((o) => scored(api).has(o.oddNumber))!;
     const record = api.state.data.tables.scores.find((s) => s.orderNumber === order.oddNumber)!;
     await openOrder(app, order, '验证报修');
-    expect(await submit(page).isDisabled()).toBe(true);
-    await submit(page).click({ force: true });
-    expect(api.requests(SAVE)).toHaveLength(0);
-    await expect.poll(() => submit(page).isEnabled(), { timeout: 8000 }).toBe(true);
-    expect(api.requests(SAVE)).toHaveLength(0);
+    expect(await submit(page).isEnabled()).toBe(true);
     await submit(page).click();
     await expect.poll(() => bodies(api, SAVE).map((b) => b.id)).toEqual([record.id]);
+    const asked = api.requests(SCORE).at(-1)!;
+    expect(api.requests(SAVE)[0].time).toBeGreaterThanOrEqual(asked.time + 1500);
   });
 
   it('picture rows open the viewer only with pictures; the empty location opens the map at its default centre', async () => {

@@ -28,7 +28,8 @@ export interface EditImageResult {
 }
 
 /**
- * Opens the photo editor over the screen with a copy of `images`. Resolves with the edited list;
+ * Opens the photo editor over the screen with a copy of `images`. Resolves with the edited list, or
+ * null when it comes back as it was given (a visit is no edit: the form's list stays untouched);
  * never settles once the screen has gone.
  */
 export function usePictureEditor(maxCount: number): (images: readonly string[]) => Promise<string[] | null> {
@@ -40,7 +41,10 @@ export function usePictureEditor(maxCount: number): (images: readonly string[]) 
         route.push<EditImageResult | undefined>(<EditImageWidget images={[...images]} maxCount={maxCount} />),
       );
       const text = (result as Partial<EditImageResult> | null | undefined)?.images;
-      return typeof text === 'string' ? splitPictures(text) : null;
+      if (typeof text !== 'string') return null;
+      const edited = splitPictures(text);
+      const same = edited.length === images.length && edited.every((a, i) => a === images[i]);
+      return same ? null : edited;
     },
     [task, route, maxCount],
   );

@@ -15,3 +15,10 @@ export {
 export { fillUntouched, useField, type Field } from './useField';
 export { RadioRow, type RadioRowProps } from './RadioRow';
 export { firstFailure, hasText, runChecks, type Check } from './checks';
+export {
+  RECORD_UNREADABLE,
+  useRecordLoad,
+  type RecordAnswer,
+  type RecordLoad,
+  type UseRecordLoadOptions,
+} from './useRecordLoad';

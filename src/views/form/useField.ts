@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 /**
  * One editable value of a form and whether the user has changed it. A load that arrives late
@@ -12,6 +12,8 @@ export interface Field<T = string> {
   change(value: T): void;
   /** A load's value: taken only while the field is untouched. */
   fill(value: T): void;
+  /** The value and mark as they stand now, edits and fills not yet drawn included (for code that awaited a load). */
+  now(): { readonly value: T; readonly touched: boolean };
 }
 
 interface FieldState<T> {
@@ -26,8 +28,17 @@ export function fillUntouched<T>(state: FieldState<T>, value: T): FieldState<T> 
 
 export function useField<T = string>(initial: T): Field<T> {
   const [state, setState] = useState<FieldState<T>>(() => ({ value: initial, touched: false }));
-  const change = useCallback((value: T) => setState({ value, touched: true }), []);
-  // Reads the state at the moment the fill lands, not when the load started.
-  const fill = useCallback((value: T) => setState((s) => fillUntouched(s, value)), []);
-  return useMemo(() => ({ value: state.value, touched: state.touched, change, fill }), [state, change, fill]);
+  // Ahead of the drawn state: a fill reads the value at the moment it lands, not when the load started.
+  const latest = useRef(state);
+  const put = useCallback((next: FieldState<T>) => {
+    latest.current = next;
+    setState(next);
+  }, []);
+  const change = useCallback((value: T) => put({ value, touched: true }), [put]);
+  const fill = useCallback((value: T) => put(fillUntouched(latest.current, value)), [put]);
+  const now = useCallback(() => latest.current, []);
+  return useMemo(
+    () => ({ value: state.value, touched: state.touched, change, fill, now }),
+    [state, change, fill, now],
+  );
 }

@@ -25,6 +25,8 @@ export interface UsePickListOptions<R, T> {
 export interface PickList<T> {
   /** The picked item, or null. */
   readonly picked: Popup<T> | null;
+  /** The pick as it stands now, a fill not yet drawn included (for code that awaited a load). */
+  pickedNow(): Popup<T> | null;
   /** Sets the pick from elsewhere (a device that brings its project, a preset). */
   setPicked(item: Popup<T> | null): void;
   /**
@@ -132,7 +134,9 @@ export function usePickList<R, T>(options: UsePickListOptions<R, T>): PickList<T
   const open = () => openFor();
   const loading = task.busy(LOAD);
 
-  return { picked, setPicked, fill, claim, items, loading, open, openFor };
+  const current = useCallback(() => pickedNow.current, []);
+
+  return { picked, pickedNow: current, setPicked, fill, claim, items, loading, open, openFor };
 }
 
 /** The items of a list answer, in order; empty rows of the list are left out. */

@@ -71,7 +71,7 @@ describe('the score presets', () => {
 });
 
 describe('a late score answer', () => {
-  it('fills only what the user has not touched, and "提交" waits for it', async () => {
+  it('fills only what the user has not touched; a "提交" tapped before it is sent after it', async () => {
     const o = order();
     api.state.script({
       path: SCORE,
@@ -88,21 +88,26 @@ describe('a late score answer', () => {
       delayMs: 400,
     });
     api.state.script({ path: FAULT, body: ok([]) });
+    api.state.script({ path: SAVE, body: { resultCode: '9999', msg: '验收失败', data: null } });
     showScreens(<MaintainVerifyDetailWidget _maintainOrderBean={o} />);
     fireEvent.click(within(topScreen()).getByText('验证报修'));
     const submit = within(topScreen()).getByRole('button', { name: '提交' });
-    expect(submit).toBeDisabled();
+    // Taken at once: enabled, and busy until the answer has come and the save is done.
+    expect(submit).toBeEnabled();
     fireEvent.click(submit);
+    expect(submit).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(
       within(within(topScreen()).getByRole('radiogroup', { name: '是否修复' })).getByText('否'),
     );
     fireEvent.change(comment(), { target: { value: '我的评价' } });
 
-    await waitFor(() => expect(submit).toBeEnabled());
+    await screen.findByText('验收失败');
     expect(checked('是否修复')).toEqual(['否']);
     expect(comment()).toHaveValue('我的评价');
     expect(checked('重新维修')).toEqual(['否']);
     expect(within(topScreen()).getByRole('radiogroup', { name: '4星' })).toBeTruthy();
-    expect(api.state.requestsTo(SAVE)).toHaveLength(0);
+    expect(api.state.requestsTo(SAVE).map((r) => r.text)).toEqual([
+      `{"id":7,"orderNumber":"${o.oddNumber}","handle":0,"repeatHandel":0,"score":4.0,"content":"我的评价"}`,
+    ]);
   });
 });

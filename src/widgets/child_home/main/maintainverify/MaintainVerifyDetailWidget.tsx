@@ -1,16 +1,16 @@
 import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { Radio, TextArea } from 'antd-mobile';
 import { devicefault, score as scoreApi, toastAnswer, toastFailed } from '../../../../api';
-import { JsonNumber } from '../../../../generated/json/base/json';
 import type { MaintainOrderBean } from '../../../../models/device_records';
 import type { MaintenanceDeviceFault, VerifyScore } from '../../../../models/fault_records';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import type { LocationFix } from '../../../../platform/location';
-import { FormLine, FormRow, takeFocus, useField } from '../../../../views/form';
+import { FormLine, FormRow, takeFocus, useField, useRecordLoad } from '../../../../views/form';
 import { hasPictures, splitPictures, useImageViewer, viewLabel } from '../../../../views/pictures';
 import { RatingBar } from '../../../../views/RatingBar';
+import { scoreToSend } from '../../../../views/ratingScore';
 import { AmapMap } from '../../../screens';
 import { InfoRows, UpkeepDescBlocks } from '../maintainorder/MaintainOrderDetailWidget';
 import { scorePresets } from './scorePresets';
@@ -57,9 +57,6 @@ export function MaintainVerifyDetailWidget({
   const task = useScreenTask();
   const route = useRoute();
   const view = useImageViewer();
-  const [scoreRecord, setScoreRecord] = useState<VerifyScore | null>(null);
-  // Until the score answer has settled a submit could leave out a loaded record's "id".
-  const [scoreSettled, setScoreSettled] = useState(false);
   const [fault, setFault] = useState<MaintenanceDeviceFault | null>(null);
   const repaired = useField(true);
   const again = useField(true);
@@ -67,29 +64,26 @@ export function MaintainVerifyDetailWidget({
   const comment = useField('');
   const commentId = useId();
 
-  useEffect(() => {
-    task.once('loadScoreDatas', async () => {
-      const outcome = await task.call(scoreApi.getScore({ orderNumber: order.oddNumber }));
-      setScoreSettled(true);
-      if (!toastFailed(outcome, 'score')) return;
-      const record = outcome.record.data?.find((r) => r !== null) ?? null;
+  const scored = useRecordLoad<VerifyScore>({
+    what: 'score',
+    load: () => scoreApi.getScore({ orderNumber: order.oddNumber }),
+    apply: ({ record }) => {
       if (!record) return;
-      setScoreRecord(record);
       const presets = scorePresets(record);
       repaired.fill(presets.repaired);
       again.fill(presets.again);
       stars.fill(presets.score);
       comment.fill(presets.comment);
-    });
+    },
+  });
+  useEffect(() => {
     task.once('loadDeviceFaultDatas', async () => {
       const outcome = await task.call(devicefault.getDeviceFaultbyOrder({ oddNumber: order.oddNumber }));
       if (!toastFailed(outcome, 'fault of order')) return;
       const record = outcome.record.data?.find((r) => r !== null) ?? null;
       if (record) setFault(record);
     });
-    // The four fields' fill functions are stable; the loads run once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [task]);
+  }, [task, order]);
 
   const openMap = () => {
     const location: LocationFix & { city: string } = {
@@ -107,14 +101,18 @@ export function MaintainVerifyDetailWidget({
   };
 
   const submit = task.action('submit', async () => {
+    // A stored score's id must go with the save: wait for the score answer (asked again if it
+    // failed), which fills the fields still untouched.
+    const got = await scored.settled();
+    if (!got) return;
     const outcome = await task.call(
       scoreApi.saveOrUpdate({
-        ...(scoreRecord ? { id: scoreRecord.id } : {}),
+        ...(got.record ? { id: got.record.id } : {}),
         orderNumber: order.oddNumber,
-        handle: repaired.value ? 1 : 0,
-        repeatHandel: again.value ? 1 : 0,
-        score: new JsonNumber(stars.value.toFixed(1)),
-        content: comment.value,
+        handle: repaired.now().value ? 1 : 0,
+        repeatHandel: again.now().value ? 1 : 0,
+        score: scoreToSend(got.record?.score, stars.now()),
+        content: comment.now().value,
       }),
     );
     if (outcome.kind === 'ok') task.close({ refresh: true });
@@ -226,7 +224,7 @@ export function MaintainVerifyDetailWidget({
         type="button"
         className="upkeep-submit accent-button"
         onClick={submit}
-        disabled={!scoreSettled || task.busy('submit')}
+        aria-busy={task.busy('submit')}
       >
         提交
       </button>

@@ -97,14 +97,19 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
       ToastUtil.showToast('仅主修人可操作');
       return;
     }
+    // The save carries the record's id: it waits for the record's load (asked again if it failed).
+    const answer = await record.load.settled();
+    if (!answer) return;
     if (!runChecks(recordChecks(record))) return;
-    const outcome = await task.call(condition.saveOrUpdate(saveBody(order, record)));
+    const outcome = await task.call(condition.saveOrUpdate(saveBody(order, record, answer.record)));
     if (outcome.kind === 'ok') task.close();
     toastAnswer(outcome);
   });
 
+  // An addition runs until the reload after it has answered; meanwhile no row can be deleted.
   const delUser = (item: Popup<WorkLoad>) =>
     task.action(`delUser:${item.id ?? ''}`, async () => {
+      if (task.isRunning('addUser')) return;
       const outcome = await task.call(workload.appDelete({ id: item.id ?? '' }));
       if (toastFailed(outcome, 'workload delete')) staff.drop(item);
     })();
@@ -140,7 +145,7 @@ export function MaintenanceDetailWidget({ maintenanceBean: order }: Props): Reac
                 onAdd={() => userList.openFor(addUser)}
                 addBusy={task.busy('addUser')}
                 onDelete={delUser}
-                deleteBusy={(item) => task.busy(`delUser:${item.id ?? ''}`)}
+                deleteBusy={(item) => task.busy('addUser') || task.busy(`delUser:${item.id ?? ''}`)}
               />
             ),
           },

@@ -143,3 +143,77 @@ describe('the record load', () => {
     expect(within(topScreen()).getByRole('radio', { name: '否' })).toBeChecked();
   });
 });
+
+const SAVE = '/condition/saveOrUpdate';
+const LOADED = {
+  startTime: '2024-05-01 09:29:30',
+  endTime: '2024-05-01 09:59:30',
+  useTime: '30',
+  repairStatus: '维修中',
+  failureCause: '部件老化',
+  stopTime: '1小时',
+  replaceSpare: '轴承',
+  isStop: 'true',
+};
+
+/** "提交" on the loaded record, answered refused so the screen stays; the body as sent. */
+async function saveLoaded(): Promise<string> {
+  api.state.script({ path: SAVE, body: { resultCode: '9999', msg: '保存失败', data: null } });
+  fireEvent.click(within(topScreen()).getByRole('button', { name: '提交' }));
+  await screen.findByText('保存失败');
+  return api.state.requestsTo(SAVE)[0].text;
+}
+
+describe('the save body', () => {
+  it('goes key by key in the record\'s order, "isStop" after "stopTime" and "replaceSpare"', async () => {
+    await openRecordTab(recordAnswer(LOADED));
+    await waitFor(() => expect(spanText()).toBe('30'));
+    expect(Object.keys(JSON.parse(await saveLoaded()) as object)).toEqual([
+      'id',
+      'mtNumber',
+      'startTime',
+      'endTime',
+      'useTime',
+      'expense',
+      'repairStatus',
+      'outsourcingUnit',
+      'workDesc',
+      'stopTime',
+      'replaceSpare',
+      'isStop',
+      'beforeImg',
+      'failureImg',
+      'afterImg',
+    ]);
+  });
+});
+
+describe('the photo editor', () => {
+  it.each([
+    {
+      name: "a visit without a change leaves the list untouched: the row's null",
+      before: null,
+      remove: false,
+      sent: null,
+    },
+    {
+      name: 'the only photo removed: ""',
+      before: 'http://127.0.0.1/pictures/b1.png',
+      remove: true,
+      sent: '',
+    },
+  ])('$name', async ({ before, remove, sent }) => {
+    api.state.script({ path: CONDITION, body: recordAnswer(LOADED) });
+    await storeSignIn(demoUser(api));
+    showScreens(<MaintenanceDetailWidget maintenanceBean={{ ...orderRow(), beforeImg: before }} flag />);
+    fireEvent.click(within(topScreen()).getByRole('tab', { name: '维修信息' }));
+    await waitFor(() => expect(spanText()).toBe('30'));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: '维修前图片' }));
+    await screen.findByText('上传图片');
+    if (remove) fireEvent.click(within(topScreen()).getByRole('button', { name: '删除图片' }));
+    fireEvent.click(within(topScreen()).getAllByRole('button', { name: '返回' })[0]);
+    await waitFor(() => expect(within(topScreen()).queryByText('上传图片')).toBeNull());
+    await screen.findByText('无维修前图片');
+    expect((JSON.parse(await saveLoaded()) as { beforeImg: unknown }).beforeImg).toBe(sent);
+  });
+});

@@ -113,7 +113,8 @@ export function RepairRecordTab({ form, onSave, saving }: RepairRecordTabProps):
         ]}
       </Rows>
       <FormLine />
-      <button type="button" className="order-submit accent-button" onClick={onSave} disabled={saving}>
+      {/* Stays enabled while busy: the save ignores the tap itself. */}
+      <button type="button" className="order-submit accent-button" onClick={onSave} aria-busy={saving}>
         提交
       </button>
     </div>

@@ -66,7 +66,7 @@ export interface OrderStaff {
   staff: readonly Popup<WorkLoad>[];
   /** Asks the workloads again; an answer with records replaces the assistants. */
   reload(): Promise<void>;
-  /** Takes an assistant off the list shown. */
+  /** Takes an assistant off the list shown (the same item, or its record's row after a reload). */
   drop(item: Popup<WorkLoad>): void;
 }
 
@@ -80,7 +80,18 @@ export function useOrderStaff(order: MaintenanceResultNewDataList): OrderStaff {
     if (rows) setStaff(rows.map(workLoadPopup));
   }, [task, order]);
   useOpeningLoad(task, 'workloads', reload);
-  const drop = useCallback((item: Popup<WorkLoad>) => setStaff((s) => s.filter((x) => x !== item)), []);
+  // A reload may have replaced the list since the item was tapped: then its record goes by its id.
+  const drop = useCallback(
+    (item: Popup<WorkLoad>) =>
+      setStaff((s) =>
+        s.includes(item)
+          ? s.filter((x) => x !== item)
+          : item.id === null
+            ? s
+            : s.filter((x) => x.id !== item.id),
+      ),
+    [],
+  );
   return { staff, reload, drop };
 }
 
@@ -104,33 +115,16 @@ export type ScoreAnswer = { readonly record: VerifyScore | null };
 export interface OrderScore {
   /** The accepted rating answer; null before it (and after a refused or failed one). */
   answer: ScoreAnswer | null;
-  /** Settles once the rating answer has been applied or has failed, with the accepted answer or null. */
-  settled: Promise<ScoreAnswer | null>;
 }
 
-/**
- * The order's rating ("/score/getScore" by its "mtNumber"). `settled` lets a submit wait for the
- * answer, so that a stored rating's id is always sent.
- */
+/** The order's rating ("/score/getScore" by its "mtNumber"), read-only. */
 export function useOrderScore(order: MaintenanceResultNewDataList): OrderScore {
   const task = useScreenTask();
   const [answer, setAnswer] = useState<ScoreAnswer | null>(null);
-  const [done] = useState(() => {
-    let resolve!: (v: ScoreAnswer | null) => void;
-    const promise = new Promise<ScoreAnswer | null>((r) => (resolve = r));
-    return { promise, resolve };
-  });
   useOpeningLoad(task, 'score', async () => {
-    let accepted: ScoreAnswer | null = null;
-    try {
-      const outcome = await task.call(score.getScore({ orderNumber: order.mtNumber }));
-      if (toastFailed(outcome, 'rating')) {
-        accepted = { record: (outcome.record.data ?? []).find((r): r is VerifyScore => r !== null) ?? null };
-        setAnswer(accepted);
-      }
-    } finally {
-      done.resolve(accepted);
-    }
+    const outcome = await task.call(score.getScore({ orderNumber: order.mtNumber }));
+    if (toastFailed(outcome, 'rating'))
+      setAnswer({ record: (outcome.record.data ?? []).find((r): r is VerifyScore => r !== null) ?? null });
   });
-  return { answer, settled: done.promise };
+  return { answer };
 }

@@ -1,11 +1,10 @@
 // The repair record of an order ("维修信息"): its load at opening, the form's values and the save body.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { condition, failurecause } from '../../../../api';
 import type { MaintenanceCondition } from '../../../../models/fault_records';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import type { Failurecause } from '../../../../models/picklists';
 import { failurecausePopup, repairStatusPopup, Popup, type RepairStatus } from '../../../../models/popup';
-import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { pickSpanTime } from '../../../../utils/dates';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import {
@@ -14,12 +13,13 @@ import {
   takeFocus,
   useField,
   usePickList,
+  useRecordLoad,
   type Check,
   type Field,
   type PickList,
+  type RecordLoad,
 } from '../../../../views/form';
 import { joinPictures, splitPictures } from '../../../../views/pictures';
-import { recordsOf, useOpeningLoad } from './orderLoads';
 
 /** "是否停机": 0 是 (the default), 1 否. */
 export const STOP_CHOICES: readonly (readonly [string, number])[] = [
@@ -38,8 +38,8 @@ export type PhotoKey = (typeof PHOTO_KINDS)[number]['key'];
 type CauseAnswer = { data: readonly (Failurecause | null)[] | null };
 
 export interface RepairRecordForm {
-  /** The loaded record; null for an order without one (or before it arrived). */
-  loaded: MaintenanceCondition | null;
+  /** The record's load; a save awaits `load.settled()` for the id it carries. */
+  load: RecordLoad<MaintenanceCondition>;
   startTime: Field<string>;
   endTime: Field<string>;
   useTime: Field<string>;
@@ -64,8 +64,6 @@ const textOf = (v: string | null | undefined) => v ?? '';
  * load at opening fills what the user has not touched yet.
  */
 export function useRepairRecord(order: MaintenanceResultNewDataList): RepairRecordForm {
-  const task = useScreenTask();
-  const [loaded, setLoaded] = useState<MaintenanceCondition | null>(null);
   const startTime = useField('');
   const endTime = useField('');
   const useTime = useField('');
@@ -87,28 +85,28 @@ export function useRepairRecord(order: MaintenanceResultNewDataList): RepairReco
     busyText: '故障原因信息获取中',
   });
 
-  useOpeningLoad(task, 'condition', async () => {
-    const outcome = await task.call(condition.getCondition({ mtNumber: order.mtNumber }));
-    const rows = recordsOf('repair record', outcome);
-    if (!rows) return;
-    const r = rows[0];
-    setLoaded(r);
-    startTime.fill(textOf(r.startTime));
-    endTime.fill(textOf(r.endTime));
-    useTime.fill(textOf(r.useTime));
-    expense.fill(textOf(r.expense));
-    outsourcingUnit.fill(textOf(r.outsourcingUnit));
-    workDesc.fill(textOf(r.workDesc));
-    stopTime.fill(textOf(r.stopTime));
-    replaceSpare.fill(textOf(r.replaceSpare));
-    status.fill(repairStatusPopup(r.repairStatus ?? ''));
-    // A cause picked meanwhile stays; the record's cause has only its name.
-    cause.fill(new Popup<Failurecause>(null, r.failureCause ?? '', null));
-    isStop.fill(r.isStop === 'true' ? 0 : 1);
-    for (const { key } of PHOTO_KINDS) {
-      const text = r[key];
-      if (text !== null && text !== undefined) photos[key].fill(splitPictures(text));
-    }
+  const load = useRecordLoad<MaintenanceCondition>({
+    what: 'repair record',
+    load: () => condition.getCondition({ mtNumber: order.mtNumber }),
+    apply: ({ record: r }) => {
+      if (!r) return;
+      startTime.fill(textOf(r.startTime));
+      endTime.fill(textOf(r.endTime));
+      useTime.fill(textOf(r.useTime));
+      expense.fill(textOf(r.expense));
+      outsourcingUnit.fill(textOf(r.outsourcingUnit));
+      workDesc.fill(textOf(r.workDesc));
+      stopTime.fill(textOf(r.stopTime));
+      replaceSpare.fill(textOf(r.replaceSpare));
+      status.fill(repairStatusPopup(r.repairStatus ?? ''));
+      // A cause picked meanwhile stays; the record's cause has only its name.
+      cause.fill(new Popup<Failurecause>(null, r.failureCause ?? '', null));
+      isStop.fill(r.isStop === 'true' ? 0 : 1);
+      for (const { key } of PHOTO_KINDS) {
+        const text = r[key];
+        if (text !== null && text !== undefined) photos[key].fill(splitPictures(text));
+      }
+    },
   });
 
   const pickTime = useCallback(
@@ -128,7 +126,7 @@ export function useRepairRecord(order: MaintenanceResultNewDataList): RepairReco
   );
 
   return {
-    loaded,
+    load,
     startTime,
     endTime,
     useTime,
@@ -148,11 +146,11 @@ export function useRepairRecord(order: MaintenanceResultNewDataList): RepairReco
 /** The checks of "提交", in order, after the main-repairer check. */
 export function recordChecks(form: RepairRecordForm): Check[] {
   return [
-    [hasText(form.startTime.value), '请填写开始时间'],
-    [hasText(form.endTime.value), '请填写结束时间'],
-    [hasText(form.useTime.value), '请填写维修用时'],
-    [hasText(form.status.value?.name), '请选择维修状态'],
-    [hasText(form.cause.picked?.name), '请选择故障原因'],
+    [hasText(form.startTime.now().value), '请填写开始时间'],
+    [hasText(form.endTime.now().value), '请填写结束时间'],
+    [hasText(form.useTime.now().value), '请填写维修用时'],
+    [hasText(form.status.now().value?.name), '请选择维修状态'],
+    [hasText(form.cause.pickedNow()?.name), '请选择故障原因'],
   ];
 }
 
@@ -161,28 +159,37 @@ export function recordChecks(form: RepairRecordForm): Check[] {
  * list that was never changed and is empty sends the order row's text as it came.
  */
 function photoText(list: Field<string[]>, rowText: string | null): string | null {
-  if (list.value.length > 0) return joinPictures(list.value);
-  return list.touched ? '' : rowText;
+  const { value, touched } = list.now();
+  if (value.length > 0) return joinPictures(value);
+  return touched ? '' : rowText;
 }
 
-/** The body of "/condition/saveOrUpdate". */
-export function saveBody(order: MaintenanceResultNewDataList, form: RepairRecordForm) {
-  const picked = form.cause.picked;
+/**
+ * The body of "/condition/saveOrUpdate", from the values as they stand now (a save may have awaited
+ * the record's load); `loaded` is the record the load brought, null for none.
+ */
+export function saveBody(
+  order: MaintenanceResultNewDataList,
+  form: RepairRecordForm,
+  loaded: MaintenanceCondition | null,
+) {
+  const picked = form.cause.pickedNow();
+  const text = (field: Field<string>) => field.now().value;
   return {
-    ...(form.loaded ? { id: form.loaded.id } : {}),
+    ...(loaded ? { id: loaded.id } : {}),
     mtNumber: order.mtNumber,
-    startTime: form.startTime.value,
-    endTime: form.endTime.value,
-    useTime: form.useTime.value,
-    expense: form.expense.value,
-    repairStatus: form.status.value?.name ?? '',
+    startTime: text(form.startTime),
+    endTime: text(form.endTime),
+    useTime: text(form.useTime),
+    expense: text(form.expense),
+    repairStatus: form.status.now().value?.name ?? '',
     // Only a cause picked on this screen (it has an id) is sent.
     ...(picked && picked.id !== null ? { failureCause: picked.name ?? '' } : {}),
-    outsourcingUnit: form.outsourcingUnit.value,
-    workDesc: form.workDesc.value,
-    isStop: form.isStop.value === 0,
-    stopTime: form.stopTime.value,
-    replaceSpare: form.replaceSpare.value,
+    outsourcingUnit: text(form.outsourcingUnit),
+    workDesc: text(form.workDesc),
+    stopTime: text(form.stopTime),
+    replaceSpare: text(form.replaceSpare),
+    isStop: form.isStop.now().value === 0,
     beforeImg: photoText(form.photos.beforeImg, order.beforeImg),
     failureImg: photoText(form.photos.failureImg, order.failureImg),
     afterImg: photoText(form.photos.afterImg, order.afterImg),

@@ -104,7 +104,7 @@ export function RatingTab({
           type="button"
           className="order-submit accent-button"
           onClick={edit.onSubmit}
-          disabled={edit.submitting}
+          aria-busy={edit.submitting}
         >
           提交
         </button>

@@ -1,16 +1,17 @@
 import { useEffect, type ReactElement } from 'react';
 import { score, toastAnswer } from '../../../../api';
-import { JsonNumber } from '../../../../generated/json/base/json';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { isSignedUser } from '../../../../utils/access';
 import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
-import { useField, type Field } from '../../../../views/form';
+import { useField, useRecordLoad } from '../../../../views/form';
+import { scoreToSend } from '../../../../views/ratingScore';
 import { DetailTabs } from '../../../../views/tabs';
 import { FaultPictures, InfoRows, useMapOpener } from '../maintenance/FaultTab';
-import { useOrderCondition, useOrderFault, useOrderScore } from '../maintenance/orderLoads';
+import type { VerifyScore } from '../../../../models/fault_records';
+import { useOrderCondition, useOrderFault } from '../maintenance/orderLoads';
 import { RepairRecordView } from '../maintenance/RepairRecordTab';
 import { answerValues, RatingTab } from './RatingTab';
 import '../maintenance/maintenance.css';
@@ -23,8 +24,23 @@ interface Props {
 /** A finished repair read-only, and its verification and rating by the fault's reporter. */
 export function VerifyDetailWidget({ maintenanceBean: order }: Props): ReactElement {
   const task = useScreenTask();
-  // The loads go out in this order: rating, fault, repair record; then the sign-in restore.
-  const rated = useOrderScore(order);
+  const handle = useField(0);
+  const repeatHandel = useField(0);
+  const rating = useField(0);
+  const content = useField('');
+  // The loads go out in this order: rating, fault, repair record; then the sign-in restore. The
+  // rating answer fills what the user has not changed yet.
+  const rated = useRecordLoad<VerifyScore>({
+    what: 'rating',
+    load: () => score.getScore({ orderNumber: order.mtNumber }),
+    apply: (answer) => {
+      const filled = answerValues(answer);
+      handle.fill(filled.handle);
+      repeatHandel.fill(filled.repeatHandel);
+      if (filled.content !== null) content.fill(filled.content);
+      if (filled.rating !== null) rating.fill(filled.rating);
+    },
+  });
   const { fault, failureImgs } = useOrderFault(order);
   const record = useOrderCondition(order);
   useEffect(() => {
@@ -32,43 +48,23 @@ export function VerifyDetailWidget({ maintenanceBean: order }: Props): ReactElem
   }, [task]);
   const openMap = useMapOpener(fault);
 
-  const handle = useField(0);
-  const repeatHandel = useField(0);
-  const rating = useField(0);
-  const content = useField('');
-  // The rating answer fills what the user has not changed yet.
-  const answer = rated.answer;
-  useEffect(() => {
-    if (!answer) return;
-    const filled = answerValues(answer);
-    handle.fill(filled.handle);
-    repeatHandel.fill(filled.repeatHandel);
-    if (filled.content !== null) content.fill(filled.content);
-    if (filled.rating !== null) rating.fill(filled.rating);
-    // Once per answer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [answer]);
-
   const submit = task.action('submit', async () => {
     if (!isSignedUser(order.oddUserId)) {
       ToastUtil.showToast('仅报修人可评价');
       return;
     }
-    // A stored rating's id must go with the save: wait for the rating answer first. The fields
-    // untouched when "提交" was tapped take what that answer fills in.
-    const got = await task.call(rated.settled);
-    const filled = got ? answerValues(got) : null;
-    const value = <T,>(field: Field<T>, fromAnswer: T | null | undefined): T =>
-      field.touched || fromAnswer === null || fromAnswer === undefined ? field.value : fromAnswer;
-    const stars = value(rating, filled?.rating);
+    // A stored rating's id must go with the save: wait for the rating answer (asked again if it
+    // failed), which fills the fields still untouched.
+    const got = await rated.settled();
+    if (!got) return;
     const outcome = await task.call(
       score.saveOrUpdate({
-        ...(got?.record ? { id: got.record.id } : {}),
+        ...(got.record ? { id: got.record.id } : {}),
         orderNumber: order.mtNumber,
-        handle: value(handle, filled?.handle) === 0 ? 1 : 0,
-        repeatHandel: value(repeatHandel, filled?.repeatHandel) === 0 ? 1 : 0,
-        score: new JsonNumber(stars.toFixed(1)),
-        content: value(content, filled?.content),
+        handle: handle.now().value === 0 ? 1 : 0,
+        repeatHandel: repeatHandel.now().value === 0 ? 1 : 0,
+        score: scoreToSend(got.record?.score, rating.now()),
+        content: content.now().value,
       }),
     );
     if (outcome.kind === 'ok') task.close();
