@@ -59,6 +59,36 @@ describe('first run', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('the dialog takes a tap as soon as it is drawn, each time', async () => {
+    // Page time stands still but for the steps below: no animation runs on meanwhile.
+    const { page, pageErrors } = await open({ firstRun: true, clock: 'paused' });
+    const step = async (until: () => Promise<boolean>) => {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(20);
+          return until();
+        })
+        .toBe(true);
+    };
+    const drawn = async () => (await countText(page, TITLE)) === 1;
+    // A finger's tap where the text is drawn, whatever takes it (no wait for an animation's end).
+    const tapText = async (text: string) => {
+      const box = (await page.getByText(text, { exact: true }).filter({ visible: true }).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await step(drawn);
+    // The first tap after it is drawn, on a link: the page opens.
+    await tapText('《用户协议》');
+    await step(async () => (await top(page).getByText('用户协议', { exact: true }).count()) === 1);
+    await top(page).getByLabel('返回').tap();
+    await step(drawn);
+    await tapText('确定');
+    await step(async () => (await stored(page, ENTERED_KEY)) !== null);
+    await page.clock.resume();
+    await expectText(page, '首页');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('"暂不使用" asks to leave, stores nothing and keeps the dialog; the next start asks again', async () => {
     const { page } = await open({ firstRun: true });
     await expectText(page, TITLE);
