@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expectText, screenshot, top, setupBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
@@ -106,6 +106,38 @@ describe('first run', () => {
 interface Hooks {
   __CORVANE_TEST__: { exitRequests(): number };
 }
+
+describe('a later start', () => {
+  it("draws the grid with neither the first-run dialog's code nor the carousel's; the carousel's comes with its pages", async () => {
+    // Time stands still until the banner setting's answer is held back.
+    const { page, pageErrors } = await open({
+      storage: storedSignIn().storage,
+      geolocation: { latitude: 29.08, longitude: 119.65 },
+      clock: 'paused',
+    });
+    const held: Route[] = [];
+    await page.route(/\/conf\/getConfigByKey\?paramKey=APP_IMAGE_URLS$/, (route) => void held.push(route));
+    // The page's own timing records are the paused clock's; the requests are counted here.
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) fetched.push(name);
+    });
+    await page.clock.resume();
+    await top(page).locator('.main-tile').first().waitFor();
+    await expect.poll(() => held.length).toBe(1);
+    const beforePages = [...fetched];
+    expect(beforePages.some((n) => n.startsWith('HomeWidget-'))).toBe(true);
+    expect(beforePages.filter((n) => /^(BannerCarousel|PrivacyDialog)-/.test(n))).toEqual([]);
+
+    await held[0].continue();
+    await top(page).locator('.main-banner img').first().waitFor();
+    const after = [...fetched];
+    expect(after.filter((n) => n.startsWith('BannerCarousel-'))).toHaveLength(1);
+    expect(after.filter((n) => n.startsWith('PrivacyDialog-'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
 
 describe('push registration report at start', () => {
   it.each([
