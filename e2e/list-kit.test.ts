@@ -159,3 +159,43 @@ describe('a long list, windowed', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('the end of a long list held in view', () => {
+  it('loads one page, not one after another', async () => {
+    const app = await chromium.open();
+    const { page, api } = app;
+    await expectText(page, '首页');
+    await fetch(`${api.url}${KIT_ROWS_PATH}?count=3000`, { method: 'POST' });
+    await page.evaluate(() =>
+      (window as unknown as { __CORVANE_TEST__: { open(s: string): void } }).__CORVANE_TEST__.open(
+        'KitListBench',
+      ),
+    );
+    await expectText(page, '条目1');
+    // Past the rows kept whole, so the list is windowed.
+    for (let i = 2; i <= 6; i++) await pullList(page, 'pullUp', 'kit');
+    expect(pagesAsked(app)).toHaveLength(6);
+    await expect.poll(() => footer(page).textContent()).toBe('上拉加载');
+
+    // The scroll position set to the very end once; the browser keeps the view there as rows come.
+    await scrollToEnd(page);
+    await expect.poll(() => pagesAsked(app)).toHaveLength(7);
+    await expect.poll(async () => (await rowNames(page)).includes('条目140')).toBe(true);
+    // A number of frames later, the end still in view, nothing more was asked.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const tick = () => (++n >= 60 ? done() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+    );
+    const endInView = await top(page)
+      .locator('.paged-list')
+      .evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 15);
+    expect(endInView).toBe(true);
+    expect(pagesAsked(app)).toHaveLength(7);
+    expect(await footer(page).textContent()).toBe('上拉加载');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

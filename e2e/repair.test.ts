@@ -215,6 +215,8 @@ describe('report entry', () => {
     await page.getByText('相册', { exact: true }).click();
     await (await chooser).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: pictureOf('fault') });
     await expectToast(page, '上传成功');
+    // The source sheet is gone before the next sheet opens (one sheet for the locator below).
+    await page.getByText('相册', { exact: true }).waitFor({ state: 'detached' });
     await top(page).getByRole('button', { name: '返回', exact: true }).last().click();
     await titleIs(page, '报修');
     await form(page).getByText('已添加1张', { exact: true }).waitFor();

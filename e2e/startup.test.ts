@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expectText, screenshot, top, setupBrowser } from './harness';
 import { storedSignIn } from './signin-fixture';
 
@@ -59,6 +59,36 @@ describe('first run', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('the dialog takes a tap as soon as it is drawn, each time', async () => {
+    // Page time stands still but for the steps below: no animation runs on meanwhile.
+    const { page, pageErrors } = await open({ firstRun: true, clock: 'paused' });
+    const step = async (until: () => Promise<boolean>) => {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(20);
+          return until();
+        })
+        .toBe(true);
+    };
+    const drawn = async () => (await countText(page, TITLE)) === 1;
+    // A finger's tap where the text is drawn, whatever takes it (no wait for an animation's end).
+    const tapText = async (text: string) => {
+      const box = (await page.getByText(text, { exact: true }).filter({ visible: true }).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await step(drawn);
+    // The first tap after it is drawn, on a link: the page opens.
+    await tapText('《用户协议》');
+    await step(async () => (await top(page).getByText('用户协议', { exact: true }).count()) === 1);
+    await top(page).getByLabel('返回').tap();
+    await step(drawn);
+    await tapText('确定');
+    await step(async () => (await stored(page, ENTERED_KEY)) !== null);
+    await page.clock.resume();
+    await expectText(page, '首页');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('"暂不使用" asks to leave, stores nothing and keeps the dialog; the next start asks again', async () => {
     const { page } = await open({ firstRun: true });
     await expectText(page, TITLE);
@@ -76,6 +106,38 @@ describe('first run', () => {
 interface Hooks {
   __CORVANE_TEST__: { exitRequests(): number };
 }
+
+describe('a later start', () => {
+  it("draws the grid with neither the first-run dialog's code nor the carousel's; the carousel's comes with its pages", async () => {
+    // Time stands still until the banner setting's answer is held back.
+    const { page, pageErrors } = await open({
+      storage: storedSignIn().storage,
+      geolocation: { latitude: 29.08, longitude: 119.65 },
+      clock: 'paused',
+    });
+    const held: Route[] = [];
+    await page.route(/\/conf\/getConfigByKey\?paramKey=APP_IMAGE_URLS$/, (route) => void held.push(route));
+    // The page's own timing records are the paused clock's; the requests are counted here.
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) fetched.push(name);
+    });
+    await page.clock.resume();
+    await top(page).locator('.main-tile').first().waitFor();
+    await expect.poll(() => held.length).toBe(1);
+    const beforePages = [...fetched];
+    expect(beforePages.some((n) => n.startsWith('HomeWidget-'))).toBe(true);
+    expect(beforePages.filter((n) => /^(BannerCarousel|PrivacyDialog)-/.test(n))).toEqual([]);
+
+    await held[0].continue();
+    await top(page).locator('.main-banner img').first().waitFor();
+    const after = [...fetched];
+    expect(after.filter((n) => n.startsWith('BannerCarousel-'))).toHaveLength(1);
+    expect(after.filter((n) => n.startsWith('PrivacyDialog-'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
 
 describe('push registration report at start', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A screen whose code can be loaded ahead of its first showing. */
 export type LazyScreen<C> = C & {
@@ -46,4 +46,17 @@ export function lazyScreen<C extends ComponentType<any>>(
   return Object.assign(LazyScreen, {
     preload: () => start().then(() => undefined),
   }) as unknown as LazyScreen<C>;
+}
+
+/**
+ * Fetches the code of these screens once `shown` holds (a list's rows are drawn), so that a row
+ * opens its screen without waiting. A fetch that failed is asked again when the screen opens.
+ */
+export function usePreloadWhen(shown: boolean, ...screens: readonly { preload(): Promise<void> }[]): void {
+  const wanted = useRef(screens);
+  wanted.current = screens;
+  useEffect(() => {
+    if (!shown) return;
+    for (const screen of wanted.current) screen.preload().catch(() => {});
+  }, [shown]);
 }

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
+import { useScreenTask } from './useScreenTask';
 import { CLOSING_TAP_GUARD_MS, ScreenStack, useOverlayBack, useRoute } from './ScreenStack';
 
 function Counter({ name }: { name: string }): ReactElement {
@@ -118,26 +119,95 @@ describe('screen stack', () => {
 
 describe('a closing screen', () => {
   const guard = () => screen.queryByTestId('screen-closing-guard');
-
-  it.each([
-    ['pop', () => Navigator.pop()],
-    ['back', () => Navigator.back()],
-    ['pushReplacement', () => void Navigator.pushReplacement(<Counter name="next" />)],
-    ['replaceAll', () => void Navigator.replaceAll(<Counter name="next" />)],
-  ])('keeps taking taps for a while after %s, then lets them through', (_name, closeIt) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // A finger's tap: its press, then the click where it lifted.
+  const tapAt = (el: Element, x: number, y: number) => {
+    fireEvent.pointerDown(el, { clientX: x, clientY: y });
+    fireEvent.click(el, { clientX: x, clientY: y, detail: 1 });
+  };
+  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  const open = (screenOnTop: ReactElement) => {
     render(<ScreenStack />);
     act(() => {
       void Navigator.replaceAll(<Counter name="home" />);
-      void Navigator.push(<Closer result={1} />);
+      void Navigator.push(screenOnTop);
     });
-    expect(guard()).toBeNull();
+  };
+
+  it.each([
+    ['the back arrow it landed on', <Closer key="c" result={1} />, () => {}],
+    [
+      'pushReplacement',
+      <Counter key="c" name="top" />,
+      () => Navigator.pushReplacement(<Counter name="next" />),
+    ],
+    ['replaceAll', <Counter key="c" name="top" />, () => Navigator.replaceAll(<Counter name="next" />)],
+  ])(
+    'after a tap that closed it by %s, holds back taps around that tap for a while',
+    (_name, top, closeIt) => {
+      fake();
+      open(top);
+      act(() => tapAt(screen.getByRole('button', { name: /close|top/ }), 100, 200));
+      act(() => void closeIt());
+      expect(screen.queryByRole('button', { name: /close|top/ })).toBeNull();
+      expect(guard()).toHaveStyle({ left: '60px', top: '160px', width: '80px', height: '80px' });
+      act(() => vi.advanceTimersByTime(CLOSING_TAP_GUARD_MS - 1));
+      expect(guard()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(guard()).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'the system back, right after a tap elsewhere',
+      () => {
+        tapAt(screen.getByText('top:0'), 100, 200);
+        Navigator.back();
+      },
+    ],
+    [
+      'a timer, long after the last tap',
+      () => {
+        tapAt(screen.getByText('top:0'), 100, 200);
+        vi.advanceTimersByTime(5000);
+        Navigator.pop();
+      },
+    ],
+    ['a keyboard click', () => fireEvent.click(screen.getByText('close'), { detail: 0 })],
+  ])('closed by %s, holds nothing back', (_name, closeIt) => {
+    fake();
+    open(
+      <>
+        <Counter name="top" />
+        <Closer result={1} />
+      </>,
+    );
     act(() => closeIt());
-    expect(guard()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(CLOSING_TAP_GUARD_MS - 1));
-    expect(guard()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    expect(Navigator.routes()).toHaveLength(1);
     expect(guard()).toBeNull();
+  });
+
+  it("an action's answer that closes the screen seconds after its tap holds back taps around that tap", async () => {
+    fake();
+    let answer: () => void = () => {};
+    function Submit(): ReactElement {
+      const task = useScreenTask();
+      const submit = task.action('submit', async () => {
+        await task.call(new Promise<void>((r) => (answer = r)));
+        task.close(true);
+      });
+      return (
+        <button type="button" onClick={submit}>
+          提交
+        </button>
+      );
+    }
+    open(<Submit />);
+    act(() => tapAt(screen.getByText('提交'), 300, 700));
+    act(() => vi.advanceTimersByTime(5000));
+    await act(async () => answer());
+    expect(Navigator.routes()).toHaveLength(1);
+    expect(guard()).toHaveStyle({ left: '260px', top: '660px' });
   });
 
   it('is not guarded when a screen opens, nor when one below the top closes', () => {

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import { Overlays } from '../platform/overlays';
+import { Taps, type TapPoint } from './taps';
 
 /** One screen on the stack. A route closes at most once. */
 export interface Route {
   readonly id: number;
   readonly element: ReactElement;
   closed: boolean;
+  /** Set as the route closes in front: the tap that led to the close, or null when none did. */
+  closingTap?: TapPoint | null;
   /** Set by the screen: return true when it handled the back action itself. */
   backHandler: (() => boolean) | null;
   resolve: (result: unknown) => void;
@@ -29,6 +32,7 @@ function makeRoute(element: ReactElement, resolve: (r: unknown) => void): Route 
 function close(route: Route, result: unknown): boolean {
   if (route.closed) return false;
   route.closed = true;
+  if (route === stack[stack.length - 1]) route.closingTap = Taps.leading();
   stack = stack.filter((r) => r !== route);
   route.resolve(result);
   return true;
@@ -68,6 +72,8 @@ export const Navigator = {
   /** Puts one screen in place of the whole stack. */
   replaceAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
     const old = stack;
+    const oldTop = old[old.length - 1];
+    if (oldTop && !oldTop.closed) oldTop.closingTap = Taps.leading();
     return new Promise<T | undefined>((resolve) => {
       stack = [makeRoute(element, resolve as (r: unknown) => void)];
       for (const r of old) {
@@ -88,6 +94,7 @@ export const Navigator = {
       const route = makeRoute(element, resolve as (r: unknown) => void);
       if (top && !top.closed) {
         top.closed = true;
+        top.closingTap = Taps.leading();
         stack = [...stack.slice(0, -1), route];
         top.resolve(undefined);
       } else {
@@ -104,6 +111,8 @@ export const Navigator = {
 
   /** The system back action: an open sheet first, then the top screen, then leaving the app. */
   back(): void {
+    // No tap leads what the back action closes, nor what that closing goes on to close.
+    Taps.forget();
     if (Overlays.closeNewest()) return;
     const top = Navigator.top();
     if (!top) return;
@@ -118,6 +127,7 @@ export const Navigator = {
 
   /** Tests start from an empty stack. */
   reset(): void {
+    Taps.forget();
     for (const r of stack) r.closed = true;
     stack = [];
     Overlays.clear();

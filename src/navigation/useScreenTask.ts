@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { crash } from '../platform/crash';
 import { useRoute } from './ScreenStack';
+import { Taps } from './taps';
 
 /**
  * A screen's loads and actions, tied to its route:
@@ -87,9 +88,15 @@ export function useScreenTask(): ScreenTask {
         }
         if (!result) return;
         setBusy(name, true);
+        // The tap that started it leads the close its answer may bring.
+        const release = Taps.hold();
         result.then(
-          () => setBusy(name, false),
+          () => {
+            release();
+            setBusy(name, false);
+          },
           (e: unknown) => {
+            release();
             setBusy(name, false);
             crash.report(e);
           },

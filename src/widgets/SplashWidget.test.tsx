@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { ScreenStack } from '../navigation/ScreenStack';
 import { onExitForTests } from '../platform/lifecycle';
@@ -41,6 +41,11 @@ function openSplash(): void {
 
 const home = () => screen.queryByText('HOME');
 const dialogTitle = () => screen.queryByText('个人信息保护指引');
+
+// The dialog's own module, loaded once here: the tests' clock does not move a first module load.
+beforeAll(async () => {
+  await import('./PrivacyDialog');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -1,25 +1,31 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Dialog } from 'antd-mobile';
 import { useBackHandler, useRoute } from '../navigation/ScreenStack';
 import { Navigator } from '../navigation/navigator';
 import { useScreenTask } from '../navigation/useScreenTask';
 import { crash } from '../platform/crash';
 import { openKeyValueStore } from '../platform/kvStore';
 import { lifecycle } from '../platform/lifecycle';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { assetUrl, R } from '../r';
 import { Constants } from '../utils/Constants';
 import { loadUserData } from '../utils/signIn';
-import { AgreementLinks } from './login/AgreementLink';
 import './SplashWidget.css';
 import { HomeWidget } from './screens';
 
 const SPLASH_MS = 1000;
 
+// The dialog's code is fetched only on a start that shows it, not before the home screen of every
+// later start.
+const PrivacyDialog = lazyScreen('PrivacyDialog', () =>
+  import('./PrivacyDialog').then((m) => m.PrivacyDialog),
+);
+
 /** The first screen: the splash picture, then the home screen after 1 s (or the first-run dialog). */
 export function SplashWidget(): ReactElement {
   const route = useRoute();
   const task = useScreenTask();
-  const [asking, setAsking] = useState(false);
+  // Null until the dialog is first wanted.
+  const [asking, setAsking] = useState<boolean | null>(null);
 
   const { isOpen, call, later } = task;
 
@@ -74,6 +80,7 @@ export function SplashWidget(): ReactElement {
         if (timerDue) goHome();
         return;
       }
+      await call(PrivacyDialog.preload().catch((e: unknown) => crash.report(e)));
       setAsking(true);
     };
     later(0, () => void firstEnter());
@@ -100,34 +107,14 @@ export function SplashWidget(): ReactElement {
   return (
     <>
       <img className="home-splash-picture" src={assetUrl(R.assetsImagesSplashDef)} alt="" />
-      <Dialog
-        visible={asking}
-        title="个人信息保护指引"
-        closeOnMaskClick={false}
-        // Once the dialog is wholly shown, so that its showing does not wait for the home screen's code.
-        afterShow={() => void homeReady()}
-        className="home-privacy-dialog"
-        content={
-          <div className="home-privacy-dialog-content">
-            {/* elementtiming: the browser notes when the dialog is painted (the bench reads it). */}
-            <p elementtiming="usable">1.在浏览使用时，我们会收集、使用设备标识信息用于推荐。</p>
-            <p>
-              2.我们可能会申请位置权限，用于帮助你在发布的信息中展示位置或丰富信息推荐维度。城市位置无需使用位置权限，仅通过ip地址确定“城市频道”中的城市及相关信息，不会收集精确位置信息。
-            </p>
-            <p>
-              3.你可以查看完整版
-              <AgreementLinks joiner="和" />
-              以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。
-            </p>
-          </div>
-        }
-        actions={[
-          [
-            { key: 'confirm', text: '确定', onClick: confirm },
-            { key: 'decline', text: '暂不使用', onClick: () => lifecycle.exitApp() },
-          ],
-        ]}
-      />
+      {asking !== null && (
+        <PrivacyDialog
+          visible={asking}
+          afterShow={() => void homeReady()}
+          onConfirm={confirm}
+          onDecline={() => lifecycle.exitApp()}
+        />
+      )}
     </>
   );
 }

@@ -104,3 +104,42 @@ export const DeviceRunNoteWidget = lazyScreen('DeviceRunNoteWidget', () =>
 export const CheckMarkDetailWidget = lazyScreen('CheckMarkDetailWidget', () =>
   import('./child_home/main/checkmark/CheckMarkDetailWidget').then((m) => m.CheckMarkDetailWidget),
 );
+
+// Screens a list's row opens: each list fetches its detail's code once its rows are shown, so the
+// first rows come with the list's own code only.
+export const MaintenanceDetailWidget = lazyScreen('MaintenanceDetailWidget', () =>
+  import('./child_home/main/maintenance/MaintenanceDetailWidget').then((m) => m.MaintenanceDetailWidget),
+);
+export const VerifyDetailWidget = lazyScreen('VerifyDetailWidget', () =>
+  import('./child_home/main/verify/VerifyDetailWidget').then((m) => m.VerifyDetailWidget),
+);
+export const MaintainPlanDetailWidget = lazyScreen('MaintainPlanDetailWidget', () =>
+  import('./child_home/main/maintainplan/MaintainPlanDetailWidget').then((m) => m.MaintainPlanDetailWidget),
+);
+export const MaintainVerifyDetailWidget = lazyScreen('MaintainVerifyDetailWidget', () =>
+  import('./child_home/main/maintainverify/MaintainVerifyDetailWidget').then(
+    (m) => m.MaintainVerifyDetailWidget,
+  ),
+);
+export const ExamineDetailWidget = lazyScreen('ExamineDetailWidget', () =>
+  import('./child_home/main/examine/ExamineDetailWidget').then((m) => m.ExamineDetailWidget),
+);
+export const MyFaultDetailWidget = lazyScreen('MyFaultDetailWidget', () =>
+  import('./child_home/my/MyFaultDetailWidget').then((m) => m.MyFaultDetailWidget),
+);
+export const CardDetailWidget = lazyScreen('CardDetailWidget', () =>
+  import('./child_home/main/card/CardDetailWidget').then((m) => m.CardDetailWidget),
+);
+export const CreateCardWidget = lazyScreen('CreateCardWidget', () =>
+  import('./child_home/main/card/CreateCardWidget').then((m) => m.CreateCardWidget),
+);
+export const InspectionPlanNewDetailWidget = lazyScreen('InspectionPlanNewDetailWidget', () =>
+  import('./child_home/main/inspectionplan/InspectionPlanNewDetailWidget').then(
+    (m) => m.InspectionPlanNewDetailWidget,
+  ),
+);
+export const InspectionDeviceDetailWidget = lazyScreen('InspectionDeviceDetailWidget', () =>
+  import('./child_home/main/inspectionshow/InspectionDeviceDetailWidget').then(
+    (m) => m.InspectionDeviceDetailWidget,
+  ),
+);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -114,6 +114,27 @@ describe('paged-list kit', () => {
     expect(footer()).toHaveTextContent(FOOTER_TEXTS.noMore);
     await act(() => pagedListForTests('kit')!.pullUp());
     expect(asked().map((q) => q.pageNum)).toEqual(['1', '2']);
+  });
+
+  it('reaching the end by scrolling asks one page, and no more while the end stays in view', async () => {
+    // Here the list has no height: its end is always in view, as when the browser holds the view at
+    // the very end while rows come.
+    const all = rows(80);
+    answerPage(all, 1);
+    answerPage(all, 2);
+    answerPage(all, 1);
+    render(<KitList />);
+    await waitFor(() => expect(names()).toHaveLength(20));
+    const el = screen.getByTestId('kit');
+    fireEvent.scroll(el);
+    await waitFor(() => expect(names()).toHaveLength(40));
+    expect(footer()).toHaveTextContent(FOOTER_TEXTS.idle);
+    fireEvent.scroll(el);
+    fireEvent.scroll(el);
+    // A pull-down after them is the next request.
+    await act(() => pagedListForTests('kit')!.pullDown());
+    expect(names()).toHaveLength(20);
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '1']);
   });
 
   it('a failed pull-up shows its toast and "加载失败！点击重试！"; a tap asks the same page again', async () => {

@@ -36,6 +36,8 @@ const TRIGGER_DISTANCE = 15;
  * (a long list kept whole costs its appends and scrolling, and a collection of its whole tree).
  */
 export const FLAT_ROWS = 100;
+const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= TRIGGER_DISTANCE;
+
 /** A row's height before it has been measured (the status-box row and its divider). */
 const ROW_ESTIMATE = 82;
 /** Rows kept in the page above and below the view. */
@@ -306,7 +308,12 @@ export function PagedList<Row, Q>({
 }: PagedListProps<Row, Q>): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [canLoad, setCanLoad] = useState(false);
-  const touch = useRef<{ y: number; atEnd: boolean } | null>(null);
+  const touch = useRef<{ y: number; asked: number } | null>(null);
+  // Reaching the end by scrolling asks one page; the next only once the end has been out of view
+  // since. The browser keeps a view that sits at the very end there as rows are added, and each
+  // scroll it makes would otherwise ask the page after.
+  const endReached = useRef(false);
+  const asked = useRef(0);
   const { footer, rows } = list;
   const hasEmptyText = emptyText !== undefined;
   // The empty text in place of the whole pull area: no list to pull then.
@@ -318,6 +325,12 @@ export function PagedList<Row, Q>({
     rows.length === 0 &&
     !emptyInside &&
     !(hasEmptyText && (emptyVariant === 'noRows' || emptyVariant === 'blank'));
+
+  // Rows that came and moved the end out of view: reaching it again asks the next page.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el && !atEnd(el)) endReached.current = false;
+  }, [rows]);
 
   const listRef = useRef(list);
   listRef.current = list;
@@ -354,17 +367,26 @@ export function PagedList<Row, Q>({
     );
   }
 
-  const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= TRIGGER_DISTANCE;
   const canPullUp = footer === 'idle' || footer === 'failed';
+  const loadMore = () => {
+    asked.current++;
+    void list.loadMore();
+  };
 
   const onScroll = () => {
     const el = scrollRef.current;
     if (hideKeyboardOnDrag) hideKeyboard();
-    if (el && footer === 'idle' && rows.length > 0 && atEnd(el)) void list.loadMore();
+    if (!el) return;
+    if (!atEnd(el)) {
+      endReached.current = false;
+      return;
+    }
+    if (endReached.current || footer !== 'idle' || rows.length === 0) return;
+    endReached.current = true;
+    loadMore();
   };
   const onTouchStart = (e: React.TouchEvent) => {
-    const el = scrollRef.current;
-    touch.current = el ? { y: e.touches[0].clientY, atEnd: atEnd(el) } : null;
+    touch.current = { y: e.touches[0].clientY, asked: asked.current };
   };
   const onTouchMove = (e: React.TouchEvent) => {
     const el = scrollRef.current;
@@ -375,16 +397,17 @@ export function PagedList<Row, Q>({
     setCanLoad(canPullUp && atEnd(el) && pulled > PULL_UP_DISTANCE);
   };
   const onTouchEnd = () => {
+    // One page per gesture: none when the drag's own scrolling reached the end and asked one.
+    const t = touch.current;
     touch.current = null;
     if (canLoad) {
       setCanLoad(false);
-      void list.loadMore();
+      if (t?.asked === asked.current) loadMore();
     }
   };
   const onWheel = (e: React.WheelEvent) => {
     const el = scrollRef.current;
-    if (el && e.deltaY > 0 && canPullUp && atEnd(el) && el.scrollHeight <= el.clientHeight)
-      void list.loadMore();
+    if (el && e.deltaY > 0 && canPullUp && atEnd(el) && el.scrollHeight <= el.clientHeight) loadMore();
   };
 
   return (

@@ -1,5 +1,7 @@
 import {
   forwardRef,
+  lazy,
+  Suspense,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -10,7 +12,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import type { SwiperRef } from 'antd-mobile';
 // The modules, not the barrel: the home page is on the start road (see MyApp).
 import { logUnlessOk } from '../../api/call';
 import * as conf from '../../api/conf';
@@ -20,7 +22,6 @@ import { useRoute, type RouteHandle } from '../../navigation/ScreenStack';
 import { useScreenTask } from '../../navigation/useScreenTask';
 import { lifecycle } from '../../platform/lifecycle';
 import type { LocationFix } from '../../platform/location';
-import { isWebAddress } from '../../platform/webview';
 import { assetUrl, R } from '../../r';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { FastClick } from '../../utils/FastClick';
@@ -56,6 +57,9 @@ import {
 const InspectorButton = lazyScreen('InspectorButton', () =>
   import('../inspector/InspectorButton').then((m) => m.InspectorButton),
 );
+
+// The carousel's code comes after the grid: it loads once there are banner pages to show.
+const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
 export const BANNER_PATH = conf.getBannerConfig.path;
 export const NOTICE = 'Corvane2.0版本已上线';
@@ -314,22 +318,9 @@ function _bannerView(bannerViews: readonly Banners_item[], controller: RefObject
   return (
     <div className="main-banner" style={{ height: Constants.banner_height }}>
       {bannerViews.length > 0 && (
-        <Swiper
-          ref={controller}
-          loop
-          autoplay={false}
-          indicator={false}
-          style={{ height: Constants.banner_height }}
-        >
-          {bannerViews.map((item, i) => (
-            <Swiper.Item key={i}>
-              <div className="main-banner-page">
-                {/* Only web addresses are loaded; anything else leaves the page blank. */}
-                {isWebAddress(item.img) && <img src={item.img} alt="" draggable={false} />}
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Suspense fallback={null}>
+          <BannerCarousel ref={controller} items={bannerViews} />
+        </Suspense>
       )}
     </div>
   );

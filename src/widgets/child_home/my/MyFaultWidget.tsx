@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../navigation/lazyScreen';
 import { devicefault } from '../../../api';
 import { FaultReportStatus, type MyfaultDataList } from '../../../bean/myfault_entity';
 import { useRoute } from '../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../navigation/useScreenTask';
 import { PagedList, postPage, SearchRow, StatusBoxRow, usePagedList } from '../../../views/list';
 import { TitleBar } from '../../../navigation/TitleBar';
-import { MyFaultDetailWidget } from './MyFaultDetailWidget';
+import { MyFaultDetailWidget } from '../../screens';
 
 /** "我的报修": the reports the signed-in user made, with their states. */
 export function MyFaultWidget(): ReactElement {
@@ -22,6 +23,7 @@ export function MyFaultWidget(): ReactElement {
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, MyFaultDetailWidget);
 
   const open = (row: MyfaultDataList) =>
     task.run(async () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { userCard } from '../../../../api';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
@@ -6,9 +7,8 @@ import { TitleBar } from '../../../../navigation/TitleBar';
 import { FadeInImage } from '../../../../views/FadeInImage';
 import { AddButton, PagedList, SearchRow, postPage, usePagedList } from '../../../../views/list';
 import type { CardDataList } from './bean/card_entity';
-import { CardDetailWidget } from './CardDetailWidget';
 import { issueDate } from './cardDates';
-import { CreateCardWidget } from './CreateCardWidget';
+import { CardDetailWidget, CreateCardWidget } from '../../../screens';
 import './card.css';
 
 /** The staff certificates, searched by certificate name; "+" adds one. */
@@ -28,6 +28,7 @@ export function CardWidget(): ReactElement {
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, CardDetailWidget, CreateCardWidget);
 
   // Whatever the form returns, page 1 again with the key kept.
   const add = async () => {

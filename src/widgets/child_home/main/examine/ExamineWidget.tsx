@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { devicefault } from '../../../../api';
 import type { ExamineBean } from '../../../../models/fault_records';
 import { examineStatusText } from '../../../../models/status_texts';
@@ -6,7 +7,7 @@ import { TitleBar } from '../../../../navigation/TitleBar';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { PagedList, postPage, SearchRow, StatusBoxRow, usePagedList } from '../../../../views/list';
-import { ExamineDetailWidget } from './ExamineDetailWidget';
+import { ExamineDetailWidget } from '../../../screens';
 
 /** "审核": the reports waiting for the signed-in user's review. */
 export function ExamineWidget(): ReactElement {
@@ -17,6 +18,7 @@ export function ExamineWidget(): ReactElement {
     fetchPage: (pageNum, q) =>
       postPage(devicefault.getListByReviewUser, { key: q.key, pageNum, pageSize: 20 }),
   });
+  usePreloadWhen(list.rows.length > 0, ExamineDetailWidget);
 
   const jumpDetail = (bean: ExamineBean) =>
     task.run(async () => {

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { bdDeviceCheck } from '../../../../api';
 import type { InspectionDeviceBean } from '../../../../models/inspectiondevice';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { PagedList, SearchRow, postPage, usePagedList } from '../../../../views/list';
 import { InspectionDeviceRow } from '../inspectionshow/InspectionDeviceRow';
 import { useEquipmentDetail } from '../inspectionshow/useEquipmentDetail';
+import { InspectionDeviceDetailWidget } from '../../../screens';
 import '../inspectionshow/inspectionshow.css';
 
 /** The equipment whose test falls due ("checkStatus" "0"), searchable by a key. */
@@ -22,6 +24,7 @@ export function ExpireAlertWidget(): ReactElement {
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, InspectionDeviceDetailWidget);
   const open = useEquipmentDetail(() => void list.refresh());
   return (
     <>

@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { xjjh } from '../../../../api';
 import type { InspectionPlanBean } from '../../../../models/inspection_plan';
 import { useRoute } from '../../../../navigation/ScreenStack';
@@ -8,7 +9,7 @@ import { isSignedUser } from '../../../../utils/access';
 import { loadUserData } from '../../../../utils/signIn';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import { PagedList, postPage, usePagedList } from '../../../../views/list';
-import { InspectionPlanNewDetailWidget } from './InspectionPlanNewDetailWidget';
+import { InspectionPlanNewDetailWidget } from '../../../screens';
 import { InspectionRow } from './InspectionRow';
 import { shownDate } from './stations';
 
@@ -28,6 +29,7 @@ export function InspectionPlanWidget(): ReactElement {
     failedFooter: false,
     fetchPage: (pageNum) => postPage(xjjh.getList, { planName: null, status: 1, pageNum, pageSize: 20 }),
   });
+  usePreloadWhen(list.rows.length > 0, InspectionPlanNewDetailWidget);
 
   useEffect(() => {
     run(loadUserData);

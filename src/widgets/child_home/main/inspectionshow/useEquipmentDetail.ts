@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { InspectionDeviceBean } from '../../../../models/inspectiondevice';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { InspectionDeviceDetailWidget } from './InspectionDeviceDetailWidget';
+import { InspectionDeviceDetailWidget } from '../../../screens';
 
 /** Opens an entry's detail; a saved test record (true) runs `onSaved`, anything else changes nothing. */
 export function useEquipmentDetail(onSaved: () => void): (row: InspectionDeviceBean) => void {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { wbgd } from '../../../../api';
 import type { MaintainOrderBean } from '../../../../models/device_records';
 import { useRoute } from '../../../../navigation/ScreenStack';
@@ -6,7 +7,7 @@ import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { assetUrl, R } from '../../../../r';
 import { postPage, usePagedList } from '../../../../views/list';
 import { TitleBar } from '../../../../navigation/TitleBar';
-import { MaintainOrderDetailWidget } from './MaintainOrderDetailWidget';
+import { MaintainOrderDetailWidget } from '../../../screens';
 import { asksRefresh } from './MaintainOrderRow';
 import { UpkeepOrderList, type OrderQuery } from './UpkeepListScreen';
 import { useScanDevice } from '../../device/useScanDevice';
@@ -27,6 +28,7 @@ export function MaintainOrderWidget(): ReactElement {
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, MaintainOrderDetailWidget);
 
   const jumpDetail = async (order: MaintainOrderBean) => {
     const result = await task.call(

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { bdMaintainPlan } from '../../../../api';
 import { MaintainPlanState, type MaintainPlanDataList } from '../../../../models/maintain_plan_entity';
 import { useRoute } from '../../../../navigation/ScreenStack';
@@ -6,7 +7,7 @@ import { TitleBar } from '../../../../navigation/TitleBar';
 import { isSignedUser } from '../../../../utils/access';
 import { ToastUtil } from '../../../../utils/ToastUtil';
 import { PeriodDropdown, StatusBoxRow, postPage, usePagedList } from '../../../../views/list';
-import { MaintainPlanDetailWidget } from './MaintainPlanDetailWidget';
+import { MaintainPlanDetailWidget } from '../../../screens';
 import { planPeriod } from './planTexts';
 import { UpkeepListScreen, useSignInRestore } from '../maintainorder/UpkeepListScreen';
 
@@ -36,6 +37,7 @@ export function MaintainPlanWidget(): ReactElement {
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, MaintainPlanDetailWidget);
 
   useSignInRestore();
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { wbgd } from '../../../../api';
 import type { MaintainOrderBean } from '../../../../models/device_records';
 import { useRoute } from '../../../../navigation/ScreenStack';
@@ -9,7 +10,7 @@ import { ToastUtil } from '../../../../utils/ToastUtil';
 import { postPage, usePagedList } from '../../../../views/list';
 import { asksRefresh } from '../maintainorder/MaintainOrderRow';
 import { UpkeepOrderList, useSignInRestore, type OrderQuery } from '../maintainorder/UpkeepListScreen';
-import { MaintainVerifyDetailWidget } from './MaintainVerifyDetailWidget';
+import { MaintainVerifyDetailWidget } from '../../../screens';
 
 /** "维保验收": upkeep orders; an order opens for acceptance by its creator only. */
 export function MaintainVerifyWidget(): ReactElement {
@@ -30,6 +31,7 @@ export function MaintainVerifyWidget(): ReactElement {
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, MaintainVerifyDetailWidget);
 
   useSignInRestore();
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { MaintenanceResultNewDataList } from '../../../../models/maintenance_result_new_entity';
 import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
-import { MaintenanceDetailWidget } from './MaintenanceDetailWidget';
+import { MaintenanceDetailWidget } from '../../../screens';
 import { RepairOrderList, type RepairOrderListHandle } from './RepairOrderList';
 
 /** The repair orders to work on ("维修中"); an order that moved on leaves the list. */
@@ -16,5 +16,13 @@ export function MaintenanceWidget(): ReactElement {
     );
     if ((result as { remove?: unknown } | null | undefined)?.remove === true) list.removeRow(row);
   });
-  return <RepairOrderList title="维修中" status="-1" testId="maintenance" onOpen={open} />;
+  return (
+    <RepairOrderList
+      title="维修中"
+      status="-1"
+      testId="maintenance"
+      onOpen={open}
+      opens={MaintenanceDetailWidget}
+    />
+  );
 }

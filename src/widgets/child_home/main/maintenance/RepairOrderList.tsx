@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePreloadWhen } from '../../../../navigation/lazyScreen';
 import { wxgd } from '../../../../api';
 import {
   RepairOrderStatus,
@@ -26,12 +27,20 @@ export interface RepairOrderListProps {
   status: RepairOrderFilter;
   /** A tap on an order row; `list` is the list it stands in. */
   onOpen: (row: MaintenanceResultNewDataList, list: RepairOrderListHandle) => void;
+  /** The screen a row opens: its code is fetched once the rows are shown. */
+  opens: { preload(): Promise<void> };
   /** Names the list for the test hook. */
   testId?: string;
 }
 
 /** A list of repair orders: search, period drop-down and the paged rows with their status box. */
-export function RepairOrderList({ title, status, onOpen, testId }: RepairOrderListProps): ReactElement {
+export function RepairOrderList({
+  title,
+  status,
+  onOpen,
+  opens,
+  testId,
+}: RepairOrderListProps): ReactElement {
   const list = usePagedList<MaintenanceResultNewDataList, Query>({
     initialQuery: { key: '', time: '' },
     fetchPage: (pageNum, q) =>
@@ -45,6 +54,7 @@ export function RepairOrderList({ title, status, onOpen, testId }: RepairOrderLi
         pageSize: 20,
       }),
   });
+  usePreloadWhen(list.rows.length > 0, opens);
   return (
     <>
       <TitleBar title={title} />

@@ -4,7 +4,7 @@ import { useRoute } from '../../../../navigation/ScreenStack';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import { loadUserData } from '../../../../utils/signIn';
 import { RepairOrderList } from '../maintenance/RepairOrderList';
-import { VerifyDetailWidget } from './VerifyDetailWidget';
+import { VerifyDetailWidget } from '../../../screens';
 
 /** The finished repairs to verify and rate ("验证"); the list is not reloaded on return. */
 export function VerifyWidget(): ReactElement {
@@ -17,5 +17,13 @@ export function VerifyWidget(): ReactElement {
   const open = task.action('open', async (row: MaintenanceResultNewDataList) => {
     await task.call(route.push(<VerifyDetailWidget maintenanceBean={row} />));
   });
-  return <RepairOrderList title="验证" status="-2" testId="verify" onOpen={(row) => open(row)} />;
+  return (
+    <RepairOrderList
+      title="验证"
+      status="-2"
+      testId="verify"
+      onOpen={(row) => open(row)}
+      opens={VerifyDetailWidget}
+    />
+  );
 }

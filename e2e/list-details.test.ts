@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { setupBrowser, titleOf, top } from './harness';
+import { storedSignIn } from './signin-fixture';
+
+const chromium = setupBrowser();
+
+const screens = (page: Page) => page.locator('.screen').count();
+
+describe('a list and the screen its rows open', () => {
+  it.each([
+    ['维修工单', '维修中', '.repair-order-row', 'MaintenanceDetailWidget', '维修工单详情'],
+    ['维保工单', '维保工单', '.upkeep-order-row', 'MaintainOrderDetailWidget', '维保工单详情'],
+  ])(
+    '"%s": the rows come first, the detail code after them; a row tapped twice while it loads opens once',
+    async (tile, listTitle, rowClass, detailCode, detailTitle) => {
+      const { page, pageErrors } = await chromium.open({
+        geolocation: { latitude: 29.08, longitude: 119.65 },
+        storage: storedSignIn().storage,
+      });
+      // The detail's code is held back until the test lets it go.
+      const held: Route[] = [];
+      const shownWhenAsked: number[] = [];
+      await page.route(new RegExp(`/${detailCode}-[^/]*\\.js$`), async (route) => {
+        shownWhenAsked.push(await top(page).locator(rowClass).count());
+        held.push(route);
+      });
+      await top(page).locator('.main-tile').filter({ hasText: tile }).click();
+      await titleOf(page).filter({ hasText: listTitle }).waitFor();
+      const row = top(page).locator(rowClass).first();
+      await row.waitFor();
+      await expect.poll(() => held.length).toBe(1);
+      // Asked for once the rows were drawn, not before them.
+      expect(shownWhenAsked[0]).toBeGreaterThan(0);
+
+      const box = (await row.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await held[0].continue();
+      await titleOf(page).filter({ hasText: detailTitle }).waitFor();
+      expect(await screens(page)).toBe(3);
+      await top(page).getByLabel('返回').click();
+      await titleOf(page).filter({ hasText: listTitle }).waitFor();
+      expect(await screens(page)).toBe(2);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});
