@@ -216,7 +216,8 @@ describe('repair record', () => {
     const sent = api.requests(SAVE);
     expect(sent).toHaveLength(1);
     expect(saves(api)[0]).toMatchObject({ id: 8, useTime: '30', repairStatus: '备件采购中' });
-    expect(sent[0].time).toBeGreaterThanOrEqual(api.requests(CONDITION)[0].time + 2000);
+    // After the held answer (Node's timers may fire a millisecond or so early).
+    expect(sent[0].time).toBeGreaterThanOrEqual(api.requests(CONDITION)[0].time + 1990);
   });
 
   it('an order without a record sends no id and "isStop" true', async () => {
