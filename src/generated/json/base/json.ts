@@ -86,12 +86,15 @@ function keepingPath(): 'source' | 'lossless' {
 }
 
 // A number token whose written form the plain parse could lose (a fraction, an exponent, 16 digits or
-// more, -0), where a number may stand: after ":", "," or "[" or at the very start.
+// more, -0), where a number may stand: after ":", "," or "[". Only whole tokens of the grammar, so
+// that no malformed one ("01.5") is made a valid string.
 const DOUBTFUL_NUMBER =
-  /(^|[:,[])([ \t\n\r]*)(?=-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?![\d.eE+-])/g;
+  /([:,[][ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?(?:0|[1-9]\d*)\.\d+|-?[1-9]\d{15,}|-0)(?![\d.eE+-])/g;
 // Such a token goes through the plain parse as a string: U+0000 (written as its escape), then the
 // token's text. No string read from JSON text starts with U+0000 unless the text has that escape.
-const MARKED = '$1$2"\\u0000$3"';
+const MARKED = '$1"\\u0000$2"';
+// A text that is one number (no delimiter before it) goes the long way.
+const OPENS_WITH_NUMBER = /^[ \t\n\r]*[-\d]/;
 
 function numberOf(value: unknown): unknown {
   if (typeof value === 'number') return new JsonNumber(String(value));
@@ -107,9 +110,10 @@ function wrapNumbers(value: object): void {
     for (let i = 0; i < value.length; i++) value[i] = numberOf(value[i]);
     return;
   }
-  // A "__proto__" key is an own data property here, so assignment sets it, not the prototype.
+  // A "__proto__" key is an own data property here, so assignment sets it, not the prototype. (for-in
+  // rather than Object.keys: far quicker on parsed objects, and they inherit nothing enumerable.)
   const o = value as Record<string, unknown>;
-  for (const key of Object.keys(o)) o[key] = numberOf(o[key]);
+  for (const key in o) o[key] = numberOf(o[key]);
 }
 
 /**
@@ -118,7 +122,7 @@ function wrapNumbers(value: object): void {
  * so the parse fails and the text goes the long way.
  */
 function readPlain(text: string): JsonValue | undefined {
-  if (text.includes('\\u0000')) return undefined;
+  if (text.includes('\\u0000') || OPENS_WITH_NUMBER.test(text)) return undefined;
   let value: JsonValue;
   try {
     value = JSON.parse(text.replace(DOUBTFUL_NUMBER, MARKED)) as JsonValue;
