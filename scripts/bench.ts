@@ -131,7 +131,7 @@ function phoneContext(
   });
 }
 
-/** An element on the page: the first match of `css` whose text is `text` (any text when absent). */
+/** An element on the page: the first match of `css` whose text holds `text` (any text when absent). */
 interface Target {
   css: string;
   text?: string;
@@ -148,15 +148,16 @@ async function tapUntilHandled(page: Page, target: Target, timeoutMs = 30000): P
       .evaluate(({ css, text }) => {
         const w = window as unknown as { __benchArmed?: Element; __benchHit?: number | null };
         const el = [...document.querySelectorAll(css)].find(
-          (e) => text === undefined || e.textContent?.trim() === text,
+          (e) => text === undefined || (e.textContent ?? '').includes(text),
         );
+        // A handled tap may have taken the target away.
+        if (typeof w.__benchHit === 'number') return { hit: w.__benchHit, x: 0, y: 0 };
         if (!el) return null;
         if (w.__benchArmed !== el) {
           w.__benchArmed = el;
           w.__benchHit = null;
           el.addEventListener('click', (e) => (w.__benchHit ??= e.timeStamp), { capture: true });
         }
-        if (typeof w.__benchHit === 'number') return { hit: w.__benchHit, x: 0, y: 0 };
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
       }, target)
@@ -493,16 +494,22 @@ function pullUpAtEnd(page: Page): Promise<{ t: number; drawn: boolean }> {
   return page.evaluate(async (id) => {
     const w = window as unknown as { __CORVANE_TEST__: { lists: { pullUp(id: string): Promise<void> } } };
     const list = document.querySelector(`[data-testid="${id}"]`)!;
-    const lastIndex = () =>
-      Math.max(
-        -1,
-        ...[...list.querySelectorAll('.paged-list-row')].map((r) => Number(r.getAttribute('data-index'))),
-      );
-    const before = lastIndex();
+    // (No named helper here: the page gets this function's text as it is.)
+    const before = Math.max(
+      -1,
+      ...[...list.querySelectorAll('.paged-list-row')].map((r) => Number(r.getAttribute('data-index'))),
+    );
     const t0 = performance.now();
     await w.__CORVANE_TEST__.lists.pullUp(id);
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return { t: performance.now() - t0, drawn: lastIndex() > before };
+    return {
+      t: performance.now() - t0,
+      drawn:
+        Math.max(
+          -1,
+          ...[...list.querySelectorAll('.paged-list-row')].map((r) => Number(r.getAttribute('data-index'))),
+        ) > before,
+    };
   }, REPAIR_LIST);
 }
 
