@@ -30,7 +30,7 @@ const SPLASH_HOLD_MS = 1000; // the splash screen's hold before the home screen
 const KB = 1000; // as Vite reports sizes
 const MB = 1000 * 1000;
 const LIST_SIZES = [20, 200, 2000] as const;
-const LONG_LIST_ROWS = 2100; // repair orders of the demo user in the fake, for the long list
+const LONG_LIST_ROWS = 2400; // repair orders added to the demo user's list in the fake, for the long list
 const ANSWER_KB = 1000;
 
 const BUDGET = {
@@ -478,12 +478,12 @@ interface ListRun {
   nodes: number;
 }
 
-/** Copies of a seeded order of the demo user, each with its own id and number, up to `count`. */
+/** `count` copies of a seeded order of the demo user's list, each with its own id and number. */
 function growRepairOrders(app: OpenedApp, count: number): void {
   const orders = app.api.state.data.tables.repairOrders;
   const model = orders.find((o) => o.id === FIRST_SEEDED_ID);
   if (!model) throw new Error('no seeded repair order to copy');
-  for (let i = 0; orders.length < count; i++)
+  for (let i = 0; i < count; i++)
     orders.push({ ...model, id: 100000 + i, mtNumber: `WX${String(900000 + i)}` });
 }
 
@@ -551,7 +551,8 @@ async function measureList(browser: Browser): Promise<ListRun> {
     let pulls = 0; // the first page came with the screen
     for (const n of LIST_SIZES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      while ((1 + pulls) * 20 < n) {
+      // By the pages the list actually asked for: a list that loads by itself is not to be outrun.
+      while ((listRequests(app) - asked + 1) * 20 < n) {
         await pullUpAtEnd(page);
         pulls++;
       }
