@@ -30,7 +30,7 @@ const SPLASH_HOLD_MS = 1000; // the splash screen's hold before the home screen
 const KB = 1000; // as Vite reports sizes
 const MB = 1000 * 1000;
 const LIST_SIZES = [20, 200, 2000] as const;
-const LONG_LIST_ROWS = 2400; // repair orders added to the demo user's list in the fake, for the long list
+const LONG_LIST_ROWS = 3000; // repair orders added to the demo user's list in the fake, for the long list
 const ANSWER_KB = 1000;
 
 const BUDGET = {
@@ -146,7 +146,11 @@ async function tapUntilHandled(page: Page, target: Target, timeoutMs = 30000): P
   for (;;) {
     const seen = await page
       .evaluate(({ css, text }) => {
-        const w = window as unknown as { __benchArmed?: Element; __benchHit?: number | null };
+        const w = window as unknown as {
+          __benchArmed?: Element;
+          __benchHit?: number | null;
+          __benchDrawn?: number;
+        };
         const el = [...document.querySelectorAll(css)].find(
           (e) => text === undefined || (e.textContent ?? '').includes(text),
         );
@@ -159,7 +163,9 @@ async function tapUntilHandled(page: Page, target: Target, timeoutMs = 30000): P
           el.addEventListener('click', (e) => (w.__benchHit ??= e.timeStamp), { capture: true });
         }
         const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+        if (r.width === 0 || r.height === 0) return null;
+        w.__benchDrawn ??= performance.now();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
       }, target)
       // The document may still be replacing the one before it.
       .catch(() => null);
@@ -186,7 +192,7 @@ interface StartRun {
   fcp: number;
   /** When a tap on the first usable screen's target was first handled. */
   usable: number;
-  /** The JS and CSS files fetched before the first usable screen, by path. */
+  /** The JS and CSS files asked for before the first usable screen was on the page, by path. */
   js: Map<string, number>;
   css: Map<string, number>;
 }
@@ -206,13 +212,15 @@ async function measureStart(
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
     const usable = await tapUntilHandled(page, target);
-    const seen = await page.evaluate((until) => {
+    // The files asked for before the screen was there: what it waited for, not what it fetched later.
+    const seen = await page.evaluate(() => {
+      const until = (window as unknown as { __benchDrawn: number }).__benchDrawn;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
       const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.startTime <= until)
         .map((e) => e.name);
       return { fcp, urls: early };
-    }, usable);
+    });
     const run: StartRun = { fcp: seen.fcp ?? NaN, usable, js: new Map(), css: new Map() };
     for (const u of new Set([...seen.urls, ...(await documentFiles(url))])) {
       const path = new URL(u).pathname;
@@ -475,6 +483,8 @@ interface ListRun {
   longFrames: number;
   longest: number;
   heap: number;
+  /** The rows the list held then (pages it asked for × 20). */
+  rows: number;
   nodes: number;
 }
 
@@ -545,6 +555,7 @@ async function measureList(browser: Browser): Promise<ListRun> {
       longFrames: 0,
       longest: 0,
       heap: 0,
+      rows: 0,
       nodes: 0,
     };
     const asked = listRequests(app);
@@ -570,6 +581,7 @@ async function measureList(browser: Browser): Promise<ListRun> {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    run.rows = (listRequests(app) - asked + 1) * 20;
     run.nodes = (await cdp.send('Memory.getDOMCounters')).nodes;
 
     // Scrolls up through the rows with the mouse wheel, counting the frames over 50 ms meanwhile.
@@ -613,7 +625,7 @@ async function benchList(browser: Browser): Promise<void> {
     console.log(
       `  run ${i + 1}: append ${LIST_SIZES.map((n) => `${n}: ${shown(r.append.get(n))}`).join(', ')}; ` +
         `${r.unasked} pages unasked; scrolled ${r.scrolled.toFixed(0)} px, ${r.longFrames} frames over 50 ms ` +
-        `(longest ${ms(r.longest)}); heap ${mb(r.heap)}; ${r.nodes} DOM nodes`,
+        `(longest ${ms(r.longest)}); heap ${mb(r.heap)} at ${r.rows} rows; ${r.nodes} DOM nodes`,
     );
   }
   // A run whose pull-up drew no rows counts as endless.
@@ -646,7 +658,7 @@ async function benchList(browser: Browser): Promise<void> {
   );
   line(
     'JS heap at 2,000 rows (after a collection)',
-    mb(heap),
+    `${mb(heap)} (at ${median(runs.map((r) => r.rows))} rows)`,
     `≤ ${mb(BUDGET.heap2000)}`,
     heap <= BUDGET.heap2000,
   );
