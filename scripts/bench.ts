@@ -19,11 +19,11 @@ import { startFakeApi, type RunningFakeApi } from '../server/index';
 import { BENCH_ANSWER } from '../server/routes/bench';
 import { FIRST_SEEDED_ID } from '../server/seeds/repair';
 
-const START_RUNS = 5;
+const START_RUNS = 7;
 const ROWS_RUNS = 5;
 const BACK_RUNS = 5;
 const LIST_RUNS = 3;
-const CLIENT_RUNS = 5;
+const CLIENT_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const API_PORT = 8787; // the production build's VITE_API_BASE_URL, unless the environment names one
 const SPLASH_HOLD_MS = 1000; // the splash screen's hold before the home screen
@@ -523,14 +523,17 @@ function pullUpAtEnd(page: Page): Promise<{ t: number; drawn: boolean }> {
   }, REPAIR_LIST);
 }
 
-function scrollToEnd(page: Page): Promise<void> {
-  return page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`)!;
-    // The element that scrolls: the list itself or the first scrolling parent.
-    let el: Element | null = list;
-    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, REPAIR_LIST);
+function scrollTo(page: Page, where: 'start' | 'end'): Promise<void> {
+  return page.evaluate(
+    ({ id, where }) => {
+      const list = document.querySelector(`[data-testid="${id}"]`)!;
+      // The element that scrolls: the list itself or the first scrolling parent.
+      let el: Element | null = list;
+      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+      if (el) el.scrollTop = where === 'end' ? el.scrollHeight : 0;
+    },
+    { id: REPAIR_LIST, where },
+  );
 }
 
 function scrollTopOf(page: Page): Promise<number> {
@@ -567,13 +570,15 @@ async function measureList(browser: Browser): Promise<ListRun> {
         await pullUpAtEnd(page);
         pulls++;
       }
-      await scrollToEnd(page);
+      await scrollTo(page, 'end');
       await sleep(300);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await sleep(300);
       const r = await pullUpAtEnd(page);
       pulls++;
       run.append.set(n, r.drawn ? r.t : null);
+      // Away from the end again, so that a list that loads by itself while its end shows stops.
+      await scrollTo(page, 'start');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sleep(500);
@@ -584,7 +589,7 @@ async function measureList(browser: Browser): Promise<ListRun> {
     run.rows = (listRequests(app) - asked + 1) * 20;
     run.nodes = (await cdp.send('Memory.getDOMCounters')).nodes;
 
-    // Scrolls up through the rows with the mouse wheel, counting the frames over 50 ms meanwhile.
+    // Scrolls down through the rows with the mouse wheel, counting the frames over 50 ms meanwhile.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       const w = window as unknown as { __benchFrames: number[] };
@@ -598,11 +603,11 @@ async function measureList(browser: Browser): Promise<ListRun> {
     const from = await scrollTopOf(page);
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, PHONE.height - box.y) / 2);
     for (let i = 0; i < 40; i++) {
-      await page.mouse.wheel(0, -400);
+      await page.mouse.wheel(0, 400);
       await sleep(16);
     }
     await sleep(500);
-    run.scrolled = from - (await scrollTopOf(page));
+    run.scrolled = (await scrollTopOf(page)) - from;
     const frames = await page.evaluate(() =>
       (window as unknown as { __benchFrames: number[] }).__benchFrames.filter((d) => d > 50),
     );
