@@ -726,7 +726,8 @@ async function benchClient(browser: Browser): Promise<void> {
       `A ${(size / MB).toFixed(2)} MB answer (medians of ${CLIENT_RUNS} interleaved runs, ${CPU_SLOWDOWN}× CPU):`,
     );
     line('through the client (HttpUtil.post)', ms(c), '', null);
-    line("fetch plus the client's reader", ms(median(reader)), '', null);
+    const r = median(reader);
+    line("fetch plus the client's reader", `${ms(r)} (${times(r / n)} fetch plus JSON.parse)`, '', null);
     line('fetch plus JSON.parse', ms(n), '', null);
     line(
       'the client vs fetch plus JSON.parse',
