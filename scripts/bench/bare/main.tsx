@@ -1,7 +1,8 @@
 // The bench's bare page: the same toolchain as the app (Vite, React 18, antd-mobile) and a home screen
 // of the same parts (nav bar, a two-picture swiper, a notice bar, a 14-tile grid with badges, a tab bar),
-// with nothing of the app behind it.
-import { StrictMode, useState } from 'react';
+// with nothing of the app behind it. A tile opens a bare list of the fake's repair orders (its code
+// loaded on the tap), which the bench compares the app's list screens with.
+import { lazy, StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import { Badge, ConfigProvider, Grid, NavBar, NoticeBar, Swiper, TabBar } from 'antd-mobile';
@@ -35,7 +36,7 @@ const TILES: [string, string][] = [
   ['维保工单', weibaogongdan],
   ['维保计划', weibaojihua],
   ['维保验收', weibaoyanshou],
-  ['维修单', weixiudan],
+  ['维修工单', weixiudan],
   ['验证', yanzheng],
   ['员工证', yuangongcard],
   ['项目', projectPre],
@@ -48,8 +49,17 @@ const TABS = [
   { key: 'my', title: '我的', icon: <UserOutline /> },
 ];
 
+const BareList = lazy(() => import('./BareList'));
+
 function BarePage() {
   const [tab, setTab] = useState('home');
+  const [listOpen, setListOpen] = useState(false);
+  if (listOpen)
+    return (
+      <Suspense fallback={null}>
+        <BareList />
+      </Suspense>
+    );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <NavBar back={null}>首页</NavBar>
@@ -64,7 +74,7 @@ function BarePage() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Grid columns={4} gap={8} style={{ padding: 12 }}>
           {TILES.map(([label, icon], i) => (
-            <Grid.Item key={label}>
+            <Grid.Item key={label} className="bare-tile" onClick={() => setListOpen(true)}>
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Badge content={i % 3 === 0 ? String(i + 1) : null}>
                   <img src={icon} alt="" style={{ width: 44, height: 44 }} />
