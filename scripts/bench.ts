@@ -233,7 +233,7 @@ async function measureStart(
   }
 }
 
-const PRIVACY_OK: Target = { css: '.privacy-dialog .adm-dialog-button', text: '确定' };
+const PRIVACY_OK: Target = { css: '.home-privacy-dialog .adm-dialog-button', text: '确定' };
 const APP_TILE: Target = { css: '[data-screen-top="true"] .main-tile', text: TILE };
 const BARE_TILE: Target = { css: '.bare-tile', text: TILE };
 
