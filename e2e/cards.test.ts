@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok } from '../server/envelope';
 import { pictureOf } from '../server/routes/pictures';
-import { expectToast, screenshot, setupBrowser, top } from './harness';
+import { expectToast, screenshot, setupBrowser, submitOnceWhileBusy, top } from './harness';
 import { openHome, pickDate, pickInSheet, waitForTitle } from './menu-fixture';
 
 const LIST = '/userCard/getList';
@@ -125,16 +125,7 @@ describe('staff certificates', () => {
       .toBe(photo);
     await screenshot(page, 'card-form');
 
-    // While the save is under way the button shows it and takes no taps; the form closes once.
-    const button = top(page).getByRole('button', { name: '提交' });
-    api.script({ path: SAVE, delayMs: 2000 });
-    await button.click();
-    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
-    expect(await button.isDisabled()).toBe(true);
-    await button.click({ force: true });
-    await waitForTitle(page, '员工证件');
-    await expectToast(page, '保存成功');
-    expect(api.requests(SAVE)).toHaveLength(1);
+    await submitOnceWhileBusy(page, api, SAVE, '员工证件');
     expect(api.requests(SAVE)[0].text).toBe(
       JSON.stringify({
         cardImg: photo,

@@ -4,7 +4,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startFakeApi } from '../server/index';
 import type { FakeState, RecordedRequest, ScriptedAnswer } from '../server/state';
 import { startStaticServer } from './static-server';
@@ -259,6 +259,32 @@ export async function titleIs(page: Page, title: string): Promise<void> {
     .locator('.title-bar-title')
     .filter({ hasText: new RegExp(`^${title}$`) })
     .waitFor();
+}
+
+/** Waits until the screen in front has a title that holds `title`. */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await top(page).locator('.title-bar-title', { hasText: title }).waitFor();
+}
+
+/**
+ * Taps "提交" with the save at `path` held 2 s: meanwhile the button shows it and is disabled, and a
+ * forced second tap sends nothing; the form closes to `closesTo` with "保存成功" after one save.
+ */
+export async function submitOnceWhileBusy(
+  page: Page,
+  api: AppApi,
+  path: string,
+  closesTo: string,
+): Promise<void> {
+  const button = top(page).getByRole('button', { name: '提交' });
+  api.script({ path, delayMs: 2000 });
+  await button.click();
+  await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+  expect(await button.isDisabled()).toBe(true);
+  await button.click({ force: true });
+  await waitForTitle(page, closesTo);
+  await expectToast(page, '保存成功');
+  expect(api.requests(path)).toHaveLength(1);
 }
 
 /** Waits until a toast shows the whole text `text`. */

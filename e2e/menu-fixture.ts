@@ -29,9 +29,7 @@ export async function openMenu(page: Page, name: string): Promise<void> {
   );
 }
 
-export async function waitForTitle(page: Page, title: string): Promise<void> {
-  await top(page).locator('.title-bar-title', { hasText: title }).waitFor();
-}
+export { waitForTitle } from './harness';
 
 /** The rows of the sheet in front; `pick` taps one and confirms. */
 export async function pickInSheet(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
-import { expectToast, screenshot, setupBrowser, titleOf, top } from './harness';
+import { expectToast, screenshot, setupBrowser, submitOnceWhileBusy, titleOf, top } from './harness';
 import { openHome, openMenu, pickInSheet, waitForTitle } from './menu-fixture';
 
 const LIST = '/devicerunrecord/getList';
@@ -103,16 +103,7 @@ describe('device run records', () => {
     await field(page, '回水二次压力(MPa)：').fill('0.35');
     await screenshot(page, 'run-record-form');
 
-    // While the save is under way the button shows it and takes no taps; the form closes once.
-    const button = top(page).getByRole('button', { name: '提交' });
-    api.script({ path: SAVE, delayMs: 2000 });
-    await button.click();
-    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
-    expect(await button.isDisabled()).toBe(true);
-    await button.click({ force: true });
-    await waitForTitle(page, '设备运行记录');
-    await expectToast(page, '保存成功');
-    expect(api.requests(SAVE)).toHaveLength(1);
+    await submitOnceWhileBusy(page, api, SAVE, '设备运行记录');
     const body = api.requests(SAVE)[0].text;
     expect(body).toBe(
       JSON.stringify({

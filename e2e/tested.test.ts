@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ok, paged } from '../server/envelope';
 import { pictureOf } from '../server/routes/pictures';
 import { testedRow } from '../server/seeds/tested';
-import { expectToast, screenshot, setupBrowser, top, type OpenedApp } from './harness';
+import { expectToast, screenshot, setupBrowser, submitOnceWhileBusy, top, type OpenedApp } from './harness';
 import { openHome, openMenu, pull, waitForTitle } from './menu-fixture';
 
 const LIST = '/BdDeviceCheck/getList';
@@ -130,16 +130,7 @@ describe('expiry alerts', () => {
     await top(page).getByText('已添加2张', { exact: true }).waitFor();
 
     const before = queries(app, LIST).length;
-    // While the save is under way the button shows it and takes no taps; the form closes once.
-    const button = top(page).getByRole('button', { name: '提交' });
-    api.script({ path: SAVE, delayMs: 2000 });
-    await button.click();
-    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
-    expect(await button.isDisabled()).toBe(true);
-    await button.click({ force: true });
-    await waitForTitle(page, '到期提醒');
-    await expectToast(page, '保存成功');
-    expect(api.requests(SAVE)).toHaveLength(1);
+    await submitOnceWhileBusy(page, api, SAVE, '到期提醒');
     const body = JSON.parse(api.requests(SAVE)[0].text) as Record<string, unknown>;
     expect(Object.keys(body)).toHaveLength(30);
     expect(body).not.toHaveProperty('checkRemark');

@@ -22,3 +22,4 @@ export {
   type RecordLoad,
   type UseRecordLoadOptions,
 } from './useRecordLoad';
+export { SubmitButton, type SubmitButtonProps } from './SubmitButton';

@@ -6,6 +6,7 @@ import { dialer } from '../../../platform/dialer';
 import { assetUrl, R } from '../../../r';
 import { Log } from '../../../utils/Log';
 import { ToastUtil } from '../../../utils/ToastUtil';
+import { SubmitButton } from '../../../views/form';
 import { splitPictures, useImageViewer } from '../../../views/pictures';
 import { DetailTabs } from '../../../views/tabs';
 import { TitleBar } from '../../../navigation/TitleBar';
@@ -139,16 +140,14 @@ function ActionButton(props: {
   onTap: () => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
+    <SubmitButton
       className="my-detail-action"
+      busy={props.busy}
       onClick={props.onTap}
-      disabled={props.busy}
-      aria-busy={props.busy}
       aria-label={props.label.trim()}
     >
       <img src={assetUrl(props.image)} alt="" />
       <span>{props.label}</span>
-    </button>
+    </SubmitButton>
   );
 }

@@ -18,6 +18,7 @@ import {
   runChecks,
   takeFocus,
   usePickList,
+  SubmitButton,
 } from '../../../../views/form';
 import './card.css';
 
@@ -114,15 +115,7 @@ export function CreateCardWidget(): ReactElement {
           )}
         </button>
         <div className="card-submit-bar">
-          <button
-            type="button"
-            className="card-submit"
-            onClick={submit}
-            disabled={task.busy('submit')}
-            aria-busy={task.busy('submit')}
-          >
-            提交
-          </button>
+          <SubmitButton className="card-submit" busy={task.busy('submit')} onClick={submit} />
         </div>
       </div>
     </>

@@ -13,6 +13,7 @@ import {
   popupsOf,
   runChecks,
   usePickList,
+  SubmitButton,
 } from '../../../../views/form';
 import type { DeviceRunNoteDataList } from './device_run_note_entity';
 import './deviceRunNote.css';
@@ -121,17 +122,7 @@ export function AddDeviceRunNode({ record = null }: { record?: DeviceRunNoteData
           disabled={viewing}
           enterKeyHint="done"
         />
-        {!viewing && (
-          <button
-            type="button"
-            className="run-note-submit"
-            onClick={submit}
-            disabled={task.busy('submit')}
-            aria-busy={task.busy('submit')}
-          >
-            提交
-          </button>
-        )}
+        {!viewing && <SubmitButton className="run-note-submit" busy={task.busy('submit')} onClick={submit} />}
       </div>
     </>
   );

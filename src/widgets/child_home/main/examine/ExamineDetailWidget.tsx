@@ -18,6 +18,7 @@ import {
   TextRow,
   useField,
   usePickList,
+  SubmitButton,
 } from '../../../../views/form';
 import { PictureGrid, splitPictures } from '../../../../views/pictures';
 import { DetailTabs } from '../../../../views/tabs';
@@ -143,15 +144,7 @@ export function ExamineDetailWidget({ bean }: { bean: ExamineBean }): ReactEleme
         ]}
       </InfoPage>
       <div className="examine-submit-box">
-        <button
-          type="button"
-          className="examine-submit accent-button"
-          onClick={submit}
-          disabled={task.busy('submit')}
-          aria-busy={task.busy('submit')}
-        >
-          提交
-        </button>
+        <SubmitButton className="examine-submit accent-button" busy={task.busy('submit')} onClick={submit} />
       </div>
     </div>
   );

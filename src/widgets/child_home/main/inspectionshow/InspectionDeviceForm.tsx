@@ -18,6 +18,7 @@ import {
   runChecks,
   takeFocus,
   usePickList,
+  SubmitButton,
 } from '../../../../views/form';
 import { PictureRow, addedLabel, joinPictures } from '../../../../views/pictures';
 import './inspectionshow.css';
@@ -125,15 +126,7 @@ export function InspectionDeviceForm({ row }: { row: InspectionDeviceBean | null
         <FormLine />
         <TextRow label="备注" labelTop value={checkRemark} onChange={setCheckRemark} />
         <FormLine />
-        <button
-          type="button"
-          className="test-submit"
-          onClick={submit}
-          disabled={task.busy('submit')}
-          aria-busy={task.busy('submit')}
-        >
-          提交
-        </button>
+        <SubmitButton className="test-submit" busy={task.busy('submit')} onClick={submit} />
       </div>
     </>
   );

@@ -7,7 +7,7 @@ import { useRoute } from '../../../../navigation/ScreenStack';
 import { TitleBar } from '../../../../navigation/TitleBar';
 import { useScreenTask } from '../../../../navigation/useScreenTask';
 import type { LocationFix } from '../../../../platform/location';
-import { FormLine, FormRow, takeFocus, useField, useRecordLoad } from '../../../../views/form';
+import { FormLine, FormRow, SubmitButton, takeFocus, useField, useRecordLoad } from '../../../../views/form';
 import { hasPictures, splitPictures, useImageViewer, viewLabel } from '../../../../views/pictures';
 import { RatingBar } from '../../../../views/RatingBar';
 import { scoreToSend } from '../../../../views/ratingScore';
@@ -220,14 +220,12 @@ export function MaintainVerifyDetailWidget({
           autoSize={{ minRows: 3 }}
         />
       </FormRow>
-      <button
-        type="button"
+      <SubmitButton
         className="upkeep-submit accent-button"
+        busy={task.busy('submit')}
         onClick={submit}
-        aria-busy={task.busy('submit')}
-      >
-        提交
-      </button>
+        enabledWhileBusy
+      />
     </div>
   );
 

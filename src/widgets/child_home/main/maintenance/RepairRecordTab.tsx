@@ -15,6 +15,7 @@ import {
   PickerRow,
   RadioRow,
   TextRow,
+  SubmitButton,
 } from '../../../../views/form';
 import {
   addedLabel,
@@ -114,9 +115,7 @@ export function RepairRecordTab({ form, onSave, saving }: RepairRecordTabProps):
       </Rows>
       <FormLine />
       {/* Stays enabled while busy: the save ignores the tap itself. */}
-      <button type="button" className="order-submit accent-button" onClick={onSave} aria-busy={saving}>
-        提交
-      </button>
+      <SubmitButton className="order-submit accent-button" busy={saving} onClick={onSave} enabledWhileBusy />
     </div>
   );
 }

@@ -50,6 +50,7 @@ import {
   type Check,
   type Field,
   type PickList,
+  SubmitButton,
 } from '../../../../views/form';
 import { addedLabel, picturesOrNull, PictureRow } from '../../../../views/pictures';
 import './report.css';
@@ -480,7 +481,7 @@ export function LocationButton({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 /** The blue "提交" button; while the report is out it shows so and takes no taps. */
-export function SubmitButton({
+export function ReportSubmit({
   onTap,
   busy,
   keepFocus = false,
@@ -491,16 +492,12 @@ export function SubmitButton({
 }): ReactElement {
   return (
     <div className="report-submit-box">
-      <button
-        type="button"
+      <SubmitButton
         className="report-submit accent-button"
-        onMouseDown={keepFocus ? keepKeyboard : undefined}
+        busy={busy}
         onClick={onTap}
-        disabled={busy}
-        aria-busy={busy}
-      >
-        提交
-      </button>
+        onMouseDown={keepFocus ? keepKeyboard : undefined}
+      />
     </div>
   );
 }
@@ -539,7 +536,7 @@ export function ReportTail({
       <PhotoRow photos={fields.photos} onTap={fields.editPhotos} />
       {reviewerGap === 'band' ? <FormBand /> : <FormLine />}
       <PickListRow label="审核人" list={fields.reviewers} />
-      <SubmitButton onTap={submit} busy={busy} keepFocus={keepFocus} />
+      <ReportSubmit onTap={submit} busy={busy} keepFocus={keepFocus} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
 import { RatingBar } from '../../../../views/RatingBar';
-import { FormLine, FormRow, RadioRow, takeFocus } from '../../../../views/form';
+import { FormLine, FormRow, RadioRow, SubmitButton, takeFocus } from '../../../../views/form';
 import type { ScoreAnswer } from '../maintenance/orderLoads';
 import '../maintenance/maintenance.css';
 import './rating.css';
@@ -100,14 +100,12 @@ export function RatingTab({
       </FormRow>
       <FormLine />
       {edit && (
-        <button
-          type="button"
+        <SubmitButton
           className="order-submit accent-button"
+          busy={edit.submitting}
           onClick={edit.onSubmit}
-          aria-busy={edit.submitting}
-        >
-          提交
-        </button>
+          enabledWhileBusy
+        />
       )}
     </div>
   );
