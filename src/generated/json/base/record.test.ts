@@ -84,6 +84,22 @@ describeOnEachReadPath('strict reader: one value per kind', () => {
     expect(rec).toEqual({ i: null, n: null, t: 'x', b: null, a: null, item: null, items: null, ids: null });
   });
 
+  it('each record read or made is its own object, its keys in table order', () => {
+    const a = ProbeTable.fromJson(parseJson('{"ids":[1],"t":"x","i":1}'));
+    const b = ProbeTable.fromJson(parseJson('{"t":"y"}'));
+    const c = ProbeTable.create();
+    a.b = true;
+    c.t = 'z';
+    expect([b.b, b.t, ProbeTable.create().t, ProbeTable.fromJson(parseJson('{}')).b]).toEqual([
+      null,
+      'y',
+      null,
+      null,
+    ]);
+    const order = ProbeTable.fields.map(([key]) => key);
+    for (const rec of [a, b, c]) expect(Object.keys(rec)).toEqual(order);
+  });
+
   it.each([
     [
       'a wrong value deep in a list fails the whole read',

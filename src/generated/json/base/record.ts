@@ -95,11 +95,10 @@ export function defineRecord<const F extends Fields>(
     name,
     fields,
     mode,
-    fromJson: (json) => readRecord(table, json, name) as RecordOf<F>,
+    fromJson: (json) => readSharing(() => readRecord(table, json, name)) as RecordOf<F>,
     toJson: (record) => writeRecord(table, record as Record<string, unknown>),
     create: (init) => {
-      const rec: Record<string, unknown> = {};
-      for (const [key] of fields) rec[key] = null;
+      const rec = blankRecord(table);
       if (init)
         for (const [key] of fields) if (key in init) rec[key] = (init as Record<string, unknown>)[key];
       return rec as RecordOf<F>;
@@ -108,9 +107,49 @@ export function defineRecord<const F extends Fields>(
   return table;
 }
 
+// While an answer is read, equal texts share one string: a list's rows repeat their company,
+// project, device type, picture address and the like, and a list may hold thousands of rows.
+let sharedTexts: Map<string, string> | null = null;
+
+function readSharing<T>(read: () => T): T {
+  if (sharedTexts !== null) return read();
+  sharedTexts = new Map();
+  try {
+    return read();
+  } finally {
+    sharedTexts = null;
+  }
+}
+
+function shared(text: string): string {
+  if (sharedTexts === null) return text;
+  const known = sharedTexts.get(text);
+  if (known !== undefined) return known;
+  sharedTexts.set(text, text);
+  return text;
+}
+
+// Per table, an object with every key null, in field order, from the engine's own parser.
+const blanks = new WeakMap<AnyTable, Record<string, unknown>>();
+
+/**
+ * A new record with every field null. Copied from one blank per table rather than built key by key:
+ * Chromium turns an object that grows past a dozen or so keys one at a time into a hash table, about
+ * three times the size, and a list holds thousands of records.
+ */
+function blankRecord(table: AnyTable): Record<string, unknown> {
+  let blank = blanks.get(table);
+  if (!blank) {
+    const text = `{${(table.fields as Fields).map(([key]) => `${JSON.stringify(key)}:null`).join(',')}}`;
+    blank = JSON.parse(text) as Record<string, unknown>;
+    blanks.set(table, blank);
+  }
+  return { ...blank };
+}
+
 function readRecord(table: AnyTable, json: unknown, path: string): Record<string, unknown> {
   if (!isJsonObject(json)) throw new RecordReadError(path, `expected an object for ${table.name}`);
-  const out: Record<string, unknown> = {};
+  const out = blankRecord(table);
   for (const [key, kind] of table.fields as Fields) {
     const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
     out[key] = readValue(kind, value, table.mode, `${path}.${key}`);
@@ -136,7 +175,7 @@ function readStrict(kind: Kind, value: unknown, path: string): unknown {
       if (typeof value === 'bigint') return new JsonNumber(value.toString());
       throw new RecordReadError(path, 'expected a number');
     case 'text':
-      if (typeof value === 'string') return value;
+      if (typeof value === 'string') return shared(value);
       throw new RecordReadError(path, 'expected a text');
     case 'bool':
       if (typeof value === 'boolean') return value;
@@ -272,7 +311,7 @@ export function readLenient(kind: Kind, value: JsonValue, path: string): unknown
   if (value === null || value === undefined) return null;
   switch (kind.kind) {
     case 'text':
-      return textForm(value);
+      return shared(textForm(value));
     case 'int':
       return intValue(value, path);
     case 'num':
