@@ -51,12 +51,24 @@ export function lazyScreen<C extends ComponentType<any>>(
 /**
  * Fetches the code of these screens once `shown` holds (a list's rows are drawn), so that a row
  * opens its screen without waiting. A fetch that failed is asked again when the screen opens.
+ * The fetch starts after the frame that shows the rows: the bundler's preload links and the
+ * modules' evaluation would otherwise come before that frame.
  */
 export function usePreloadWhen(shown: boolean, ...screens: readonly { preload(): Promise<void> }[]): void {
   const wanted = useRef(screens);
   wanted.current = screens;
   useEffect(() => {
     if (!shown) return;
-    for (const screen of wanted.current) screen.preload().catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const screen of wanted.current) screen.preload().catch(() => {});
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
 }
