@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, usePreloadWhen } from './lazyScreen';
 
 function counted(): { Screen: (p: { label: string }) => ReactElement; mounts: () => number } {
   let mounts = 0;
@@ -51,5 +51,45 @@ describe('lazy screens', () => {
     render(<Lazy label="second try" />);
     expect(screen.getByText('second try')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preload when shown', () => {
+  function Shown({ shown, screen: s }: { shown: boolean; screen: { preload(): Promise<void> } }): null {
+    usePreloadWhen(shown, s);
+    return null;
+  }
+
+  it("starts the screen's code after the frame that shows the rows, once", () => {
+    vi.useFakeTimers();
+    try {
+      const preload = vi.fn(() => Promise.resolve());
+      const { rerender } = render(<Shown shown={false} screen={{ preload }} />);
+      rerender(<Shown shown screen={{ preload }} />);
+      // Not in the commit that shows the rows, nor in that frame's own callbacks.
+      expect(preload).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(preload).not.toHaveBeenCalled();
+      act(() => vi.runAllTimers());
+      expect(preload).toHaveBeenCalledTimes(1);
+      rerender(<Shown shown screen={{ preload }} />);
+      act(() => vi.runAllTimers());
+      expect(preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts nothing for a list that went before that frame', () => {
+    vi.useFakeTimers();
+    try {
+      const preload = vi.fn(() => Promise.resolve());
+      const { unmount } = render(<Shown shown screen={{ preload }} />);
+      unmount();
+      act(() => vi.runAllTimers());
+      expect(preload).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
