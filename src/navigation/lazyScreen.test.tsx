@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { crash } from '../platform/crash';
+import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, usePreloadWhen } from './lazyScreen';
 
 function counted(): { Screen: (p: { label: string }) => ReactElement; mounts: () => number } {
@@ -37,6 +39,33 @@ describe('lazy screens', () => {
     rerender(<Lazy label="two" />);
     expect(screen.getByText('two')).toBeInTheDocument();
     expect(mounts()).toBe(1);
+  });
+
+  it("a screen whose code did not come shows its route's fallback; the next opening loads again", async () => {
+    const { Screen } = counted();
+    const load = vi
+      .fn<() => Promise<typeof Screen>>()
+      .mockRejectedValueOnce(new Error('chunk did not come'))
+      .mockResolvedValueOnce(Screen);
+    const Lazy = lazyScreen('Screen', load);
+    const report = vi.spyOn(crash, 'report').mockImplementation(() => {});
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const first = render(
+        <ErrorBoundary fallback={<p>fallback</p>}>
+          <Lazy label="first" />
+        </ErrorBoundary>,
+      );
+      expect(await screen.findByText('fallback')).toBeInTheDocument();
+      expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk did not come' }));
+      first.unmount();
+      render(<Lazy label="again" />);
+      expect(await screen.findByText('again')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      report.mockRestore();
+      quiet.mockRestore();
+    }
   });
 
   it('a load that failed is tried again on the next preload', async () => {
