@@ -12,7 +12,7 @@ describe('a list and the screen its rows open', () => {
     ['维修工单', '维修中', '.repair-order-row', 'MaintenanceDetailWidget', '维修工单详情'],
     ['维保工单', '维保工单', '.upkeep-order-row', 'MaintainOrderDetailWidget', '维保工单详情'],
   ])(
-    '"%s": the rows come first, the detail code after them; a row tapped twice while it loads opens once',
+    '"%s": the rows and their frame come first, the detail code after them; a row tapped twice while it loads opens once',
     async (tile, listTitle, rowClass, detailCode, detailTitle) => {
       const { page, pageErrors } = await chromium.open({
         geolocation: { latitude: 29.08, longitude: 119.65 },
@@ -25,6 +25,16 @@ describe('a list and the screen its rows open', () => {
         shownWhenAsked.push(await top(page).locator(rowClass).count());
         held.push(route);
       });
+      // The page's time of the first frame that shows a row.
+      await page.evaluate((rows) => {
+        const w = window as unknown as { rowsFrame?: number };
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(rows)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => (w.rowsFrame = performance.now()));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      }, `[data-screen-top="true"] ${rowClass}`);
       await top(page).locator('.main-tile').filter({ hasText: tile }).click();
       await titleOf(page).filter({ hasText: listTitle }).waitFor();
       const row = top(page).locator(rowClass).first();
@@ -39,6 +49,15 @@ describe('a list and the screen its rows open', () => {
       await page.touchscreen.tap(x, y);
       await held[0].continue();
       await titleOf(page).filter({ hasText: detailTitle }).waitFor();
+      // Nor in the frame that first shows them: its code comes after that frame.
+      const times = await page.evaluate((code) => {
+        const asked = performance
+          .getEntriesByType('resource')
+          .find((e) => new RegExp(`/${code}-[^/]*\\.js$`).test(e.name));
+        return { asked: asked?.startTime, frame: (window as unknown as { rowsFrame?: number }).rowsFrame };
+      }, detailCode);
+      expect(times.frame).toBeDefined();
+      expect(times.asked).toBeGreaterThanOrEqual(times.frame!);
       expect(await screens(page)).toBe(3);
       await top(page).getByLabel('返回').click();
       await titleOf(page).filter({ hasText: listTitle }).waitFor();

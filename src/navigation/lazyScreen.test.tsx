@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { crash } from '../platform/crash';
+import { ErrorBoundary } from './ErrorBoundary';
+import { lazyScreen, usePreloadWhen } from './lazyScreen';
 
 function counted(): { Screen: (p: { label: string }) => ReactElement; mounts: () => number } {
   let mounts = 0;
@@ -39,6 +41,33 @@ describe('lazy screens', () => {
     expect(mounts()).toBe(1);
   });
 
+  it("a screen whose code did not come shows its route's fallback; the next opening loads again", async () => {
+    const { Screen } = counted();
+    const load = vi
+      .fn<() => Promise<typeof Screen>>()
+      .mockRejectedValueOnce(new Error('chunk did not come'))
+      .mockResolvedValueOnce(Screen);
+    const Lazy = lazyScreen('Screen', load);
+    const report = vi.spyOn(crash, 'report').mockImplementation(() => {});
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const first = render(
+        <ErrorBoundary fallback={<p>fallback</p>}>
+          <Lazy label="first" />
+        </ErrorBoundary>,
+      );
+      expect(await screen.findByText('fallback')).toBeInTheDocument();
+      expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk did not come' }));
+      first.unmount();
+      render(<Lazy label="again" />);
+      expect(await screen.findByText('again')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      report.mockRestore();
+      quiet.mockRestore();
+    }
+  });
+
   it('a load that failed is tried again on the next preload', async () => {
     const { Screen } = counted();
     const load = vi
@@ -51,5 +80,45 @@ describe('lazy screens', () => {
     render(<Lazy label="second try" />);
     expect(screen.getByText('second try')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preload when shown', () => {
+  function Shown({ shown, screen: s }: { shown: boolean; screen: { preload(): Promise<void> } }): null {
+    usePreloadWhen(shown, s);
+    return null;
+  }
+
+  it("starts the screen's code after the frame that shows the rows, once", () => {
+    vi.useFakeTimers();
+    try {
+      const preload = vi.fn(() => Promise.resolve());
+      const { rerender } = render(<Shown shown={false} screen={{ preload }} />);
+      rerender(<Shown shown screen={{ preload }} />);
+      // Not in the commit that shows the rows, nor in that frame's own callbacks.
+      expect(preload).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(preload).not.toHaveBeenCalled();
+      act(() => vi.runAllTimers());
+      expect(preload).toHaveBeenCalledTimes(1);
+      rerender(<Shown shown screen={{ preload }} />);
+      act(() => vi.runAllTimers());
+      expect(preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts nothing for a list that went before that frame', () => {
+    vi.useFakeTimers();
+    try {
+      const preload = vi.fn(() => Promise.resolve());
+      const { unmount } = render(<Shown shown screen={{ preload }} />);
+      unmount();
+      act(() => vi.runAllTimers());
+      expect(preload).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+
+type Shown = { screen: ComponentType<object> } | { error: unknown } | null;
 
 /** A screen whose code can be loaded ahead of its first showing. */
 export type LazyScreen<C> = C & {
@@ -29,16 +31,27 @@ export function lazyScreen<C extends ComponentType<any>>(
         throw e;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await start() })) as unknown as ComponentType<object>;
-  function LazyScreen(props: object): ReactElement {
-    // Chosen once per showing: switching branches later would mount the screen anew.
-    const [Screen] = useState(() => loaded);
-    if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+  function LazyScreen(props: object): ReactElement | null {
+    // Chosen once per showing: a screen shown before its code came mounts once, when it comes.
+    const [shown, setShown] = useState<Shown>(() => (loaded ? { screen: loaded } : null));
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      // Set from the load's own task, the screen's first render runs in one go, not in slices
+      // between frames as a suspended one's retry would.
+      start().then(
+        (screen) => live && setShown({ screen: screen as ComponentType<object> }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (!shown) return null;
+    // A load that failed goes to the route's error boundary.
+    if ('error' in shown) throw shown.error;
+    const Screen = shown.screen;
+    return <Screen {...props} />;
   }
   // Named as the screen, so the stack and its tests see the screen's own name.
   Object.defineProperty(LazyScreen, 'name', { value: name });
@@ -51,12 +64,24 @@ export function lazyScreen<C extends ComponentType<any>>(
 /**
  * Fetches the code of these screens once `shown` holds (a list's rows are drawn), so that a row
  * opens its screen without waiting. A fetch that failed is asked again when the screen opens.
+ * The fetch starts after the frame that shows the rows: the bundler's preload links and the
+ * modules' evaluation would otherwise come before that frame.
  */
 export function usePreloadWhen(shown: boolean, ...screens: readonly { preload(): Promise<void> }[]): void {
   const wanted = useRef(screens);
   wanted.current = screens;
   useEffect(() => {
     if (!shown) return;
-    for (const screen of wanted.current) screen.preload().catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const screen of wanted.current) screen.preload().catch(() => {});
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
 }

@@ -327,9 +327,11 @@ export function PagedList<Row, Q>({
     !(hasEmptyText && (emptyVariant === 'noRows' || emptyVariant === 'blank'));
 
   // Rows that came and moved the end out of view: reaching it again asks the next page.
+  // Only a reached end is checked: reading the layout here would lay out the new rows before
+  // their first frame.
   useEffect(() => {
     const el = scrollRef.current;
-    if (el && !atEnd(el)) endReached.current = false;
+    if (endReached.current && el && !atEnd(el)) endReached.current = false;
   }, [rows]);
 
   const listRef = useRef(list);

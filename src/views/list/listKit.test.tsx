@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ok, paged } from '../../../server/envelope';
 import { queryCall } from '../../api/call';
@@ -302,5 +302,34 @@ describe('status-box row', () => {
     expect(document.querySelector('.status-row-title')).toHaveTextContent(title ?? '');
     fireEvent.click(box);
     expect(taps).toEqual([1]);
+  });
+});
+
+describe('first page', () => {
+  it('is asked as the list is put in the page, before the effects of what the screen holds', () => {
+    const asked: string[] = [];
+    function Child(): null {
+      useEffect(() => {
+        asked.push('child effect');
+      }, []);
+      return null;
+    }
+    function Screen(): ReactElement {
+      const list = usePagedList<Row, { key: string }>({
+        initialQuery: { key: '' },
+        fetchPage: () => {
+          asked.push('page 1');
+          return new Promise<PageOutcome<Row>>(() => {});
+        },
+      });
+      return (
+        <>
+          <Child />
+          <PagedList list={list} rowKey={(r, i) => String(r.id ?? i)} renderRow={(r) => <p>{r.name}</p>} />
+        </>
+      );
+    }
+    render(<Screen />);
+    expect(asked).toEqual(['page 1', 'child effect']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   PagedListModel,
   type PageFetcher,
@@ -48,9 +48,10 @@ export function usePagedList<Row, Q>({
   );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
 
-  // The first page goes out once the list is shown and ready (at once for most lists).
+  // The first page goes out once the list is shown and ready (at once for most lists): as the
+  // screen is put in the page, not after its first frame and the effects of everything in it.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     model.setActive(true);
     model.setReady(ready);
     if (loadOnMount && ready && !started.current) {
