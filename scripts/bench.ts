@@ -674,7 +674,8 @@ async function benchList(browser: Browser): Promise<void> {
 // A large answer through the client
 
 async function benchClient(browser: Browser): Promise<void> {
-  const app = await openApp(browser);
+  // The debug log is silent in a release build: the client is timed without it.
+  const app = await openApp(browser, { testFlags: { quietLog: true } });
   try {
     const { page } = app;
     await page.getByText('首页', { exact: true }).first().waitFor();
