@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import './skeleton.css';
+// Drawn by the list kit, whose stylesheet holds its look (skeleton-*).
 
 /** The grey placeholder of a list row, shown while a list holds no rows yet. */
 export function Skeleton(): ReactElement {
