@@ -1,5 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { Dropdown } from 'antd-mobile';
+import { DownFill } from 'antd-mobile-icons';
 import { useOverlayBack } from '../../navigation/ScreenStack';
 import { hideKeyboard } from './SearchRow';
 import './list.css';
@@ -36,7 +37,47 @@ export interface DropdownBarProps {
 export function DropdownBar({ items, className }: DropdownBarProps): ReactElement {
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [picked, setPicked] = useState<Record<string, string>>({});
+  // antd's drop-down sets up its panel's springs, gestures and portal even while closed: until the
+  // first tap the closed header alone is drawn, with the same look, and the tap opens the real one.
+  const [firstTap, setFirstTap] = useState<string | null>(null);
+  const [live, setLive] = useState(false);
   useOverlayBack(openKey !== null, () => setOpenKey(null));
+  // Opened once it has mounted closed, so its panel slides in as on any later tap.
+  useLayoutEffect(() => {
+    if (live && firstTap !== null) {
+      setOpenKey(firstTap);
+      setFirstTap(null);
+    }
+  }, [live, firstTap]);
+
+  const title = (item: DropdownBarItem) => picked[item.key] ?? item.title;
+  const barClass = className ? `dropdown-bar ${className}` : 'dropdown-bar';
+
+  if (!live) {
+    return (
+      <div className={`adm-dropdown ${barClass}`}>
+        <div className="adm-dropdown-nav">
+          {items.map((item) => (
+            <div
+              key={item.key}
+              className="adm-dropdown-item"
+              onClick={() => {
+                setFirstTap(item.key);
+                setLive(true);
+              }}
+            >
+              <div className="adm-dropdown-item-title">
+                <span className="adm-dropdown-item-title-text">{title(item)}</span>
+                <span className="adm-dropdown-item-title-arrow">
+                  <DownFill />
+                </span>
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
 
   const pick = (item: DropdownBarItem, option: Status) => {
     hideKeyboard();
@@ -46,13 +87,9 @@ export function DropdownBar({ items, className }: DropdownBarProps): ReactElemen
   };
 
   return (
-    <Dropdown
-      className={className ? `dropdown-bar ${className}` : 'dropdown-bar'}
-      activeKey={openKey}
-      onChange={(key) => setOpenKey(key)}
-    >
+    <Dropdown className={barClass} activeKey={openKey} onChange={(key) => setOpenKey(key)}>
       {items.map((item) => (
-        <Dropdown.Item key={item.key} title={picked[item.key] ?? item.title}>
+        <Dropdown.Item key={item.key} title={title(item)}>
           <div className="dropdown-bar-panel">
             {item.options.map((o) => (
               <div

@@ -130,6 +130,8 @@ function renderHeader(status: PullStatus): ReactNode {
 }
 
 const DEFAULT_DIVIDER = <div className="paged-list-divider" />;
+// Made once: every list's first frame draws the same placeholder rows.
+const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <Skeleton key={i} />);
 
 interface RowSlotProps {
   row: unknown;
@@ -440,7 +442,7 @@ export function PagedList<Row, Q>({
             {emptyText}
           </div>
         ) : placeholders ? (
-          Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <Skeleton key={i} />)
+          PLACEHOLDERS
         ) : (
           <Rows rows={rows} rowKey={rowKey} renderRow={renderRow} divider={divider} scrollRef={scrollRef} />
         )}

@@ -262,6 +262,47 @@ describe('drop-down bar', () => {
     }
     expect(picks).toEqual(['状态=1', '时间=本周', '状态=', '时间=']);
   });
+
+  it.each([
+    [0, '状态', ['全部', '保养中']],
+    [1, '时间', ['全部', '本月', '本周', '今日']],
+  ])(
+    'the first tap on header %i (%s) opens its panel with its items; closed it looks as before',
+    async (item, _title, labels) => {
+      render(
+        <DropdownBar
+          items={[
+            {
+              key: 'status',
+              title: '状态',
+              options: [
+                { label: '全部', value: '' },
+                { label: '保养中', value: '1' },
+              ],
+              onPick: () => {},
+            },
+            { key: 'time', title: '时间', options: periodOptions(), onPick: () => {} },
+          ]}
+        />,
+      );
+      const closed = (document.querySelector('.dropdown-bar') as HTMLElement).outerHTML;
+      await user.click(document.querySelectorAll('.adm-dropdown-item')[item]);
+      const bar = document.querySelector('.dropdown-bar') as HTMLElement;
+      await waitFor(() => expect(bar.className).toContain('adm-dropdown-open'));
+      const panel = document.querySelector(
+        '.adm-dropdown-item-content:not(.adm-dropdown-item-content-hidden)',
+      );
+      expect(
+        within(panel as HTMLElement)
+          .getAllByRole('menuitem')
+          .map((e) => e.textContent),
+      ).toEqual(labels);
+      // Tapping the open header closes it: the header is then drawn as it was before the first tap.
+      await user.click(document.querySelectorAll('.adm-dropdown-item')[item]);
+      await waitFor(() => expect(bar.className).not.toContain('adm-dropdown-open'));
+      expect(bar.outerHTML).toBe(closed);
+    },
+  );
 });
 
 describe('search row and the keyboard', () => {
