@@ -65,4 +65,52 @@ describe('a list and the screen its rows open', () => {
       expect(pageErrors).toEqual([]);
     },
   );
+
+  it.each([
+    ['维修工单', 'MaintenanceWidget', '.repair-order-row'],
+    ['维保工单', 'MaintainOrderWidget', '.upkeep-order-row'],
+  ])(
+    '"%s" after the grid has been up a while: its screen\'s code is there, the tap fetches none before the rows',
+    async (tile, listCode, rowClass) => {
+      const { page, pageErrors } = await chromium.open({
+        geolocation: { latitude: 29.08, longitude: 119.65 },
+        storage: storedSignIn().storage,
+      });
+      await page.evaluate(() => performance.setResourceTimingBufferSize(5000));
+      const code = (since: number, until: number) =>
+        page.evaluate(
+          ({ since, until }) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => /\.js$/.test(e.name) && e.startTime >= since && e.startTime < until)
+              .map((e) => new URL(e.name).pathname.split('/').pop()!),
+          { since, until },
+        );
+      await top(page).locator('.main-tile').filter({ hasText: tile }).waitFor();
+      await expect
+        .poll(() => code(0, Infinity), { timeout: 15000 })
+        .toContainEqual(expect.stringMatching(new RegExp(`^${listCode}-`)));
+      await page.evaluate((rows) => {
+        const w = window as unknown as { tapAt?: number; rowsFrame?: number };
+        window.addEventListener('click', (e) => (w.tapAt ??= e.timeStamp), { capture: true, once: true });
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(rows)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => (w.rowsFrame = performance.now()));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      }, `[data-screen-top="true"] ${rowClass}`);
+      await top(page).locator('.main-tile').filter({ hasText: tile }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { rowsFrame?: number }).rowsFrame))
+        .toBeDefined();
+      const { tapAt, rowsFrame } = await page.evaluate(() => {
+        const w = window as unknown as { tapAt: number; rowsFrame: number };
+        return { tapAt: w.tapAt, rowsFrame: w.rowsFrame };
+      });
+      expect(tapAt).toBeLessThan(rowsFrame);
+      expect(await code(tapAt, rowsFrame)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

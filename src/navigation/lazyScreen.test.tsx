@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { crash } from '../platform/crash';
 import { ErrorBoundary } from './ErrorBoundary';
-import { lazyScreen, usePreloadWhen } from './lazyScreen';
+import { lazyScreen, PRELOAD_AFTER_MS, usePreloadAfterShown, usePreloadWhen } from './lazyScreen';
 
 function counted(): { Screen: (p: { label: string }) => ReactElement; mounts: () => number } {
   let mounts = 0;
@@ -117,6 +117,72 @@ describe('preload when shown', () => {
       unmount();
       act(() => vi.runAllTimers());
       expect(preload).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('preload after the screen has been up a while', () => {
+  function Grid({ screens }: { screens: { preload(): Promise<void> }[] }): null {
+    usePreloadAfterShown(...screens);
+    return null;
+  }
+  /** A screen whose load settles when the test says so. */
+  function held() {
+    let settle: (ok: boolean) => void = () => {};
+    const preload = vi.fn(
+      () =>
+        new Promise<void>(
+          (resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('no code')))),
+        ),
+    );
+    return { preload, settle: (ok: boolean) => act(async () => settle(ok)) };
+  }
+
+  it('loads nothing at first, then one screen at a time in order, going on past a failed one', async () => {
+    vi.useFakeTimers();
+    try {
+      const [a, b, c] = [held(), held(), held()];
+      render(<Grid screens={[a, b, c]} />);
+      act(() => vi.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+      expect(a.preload).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(a.preload).toHaveBeenCalledTimes(1);
+      // The next waits for the one before.
+      act(() => vi.runAllTimers());
+      expect(b.preload).not.toHaveBeenCalled();
+      await a.settle(false);
+      act(() => vi.runAllTimers());
+      expect(b.preload).toHaveBeenCalledTimes(1);
+      expect(c.preload).not.toHaveBeenCalled();
+      await b.settle(true);
+      act(() => vi.runAllTimers());
+      expect(c.preload).toHaveBeenCalledTimes(1);
+      await c.settle(true);
+      act(() => vi.runAllTimers());
+      expect([a, b, c].map((s) => s.preload.mock.calls.length)).toEqual([1, 1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a screen that went stops the loads: before the first, and between two', async () => {
+    vi.useFakeTimers();
+    try {
+      const early = held();
+      render(<Grid screens={[early]} />).unmount();
+      act(() => vi.runAllTimers());
+      expect(early.preload).not.toHaveBeenCalled();
+
+      const [a, b] = [held(), held()];
+      const { unmount } = render(<Grid screens={[a, b]} />);
+      act(() => vi.advanceTimersByTime(PRELOAD_AFTER_MS));
+      expect(a.preload).toHaveBeenCalledTimes(1);
+      unmount();
+      await a.settle(true);
+      act(() => vi.runAllTimers());
+      expect(b.preload).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

@@ -85,3 +85,34 @@ export function usePreloadWhen(shown: boolean, ...screens: readonly { preload():
     };
   }, [shown]);
 }
+
+/** How long a screen has been up before the code of the screens it opens starts loading. */
+export const PRELOAD_AFTER_MS = 1000;
+
+/**
+ * Loads the code of these screens, one after the other, once the screen that opens them (the home
+ * grid) has been up for PRELOAD_AFTER_MS: a tile then opens its screen without waiting for code.
+ * One at a time, each after the one before has come and a turn of the event loop, so a tap meanwhile
+ * waits for one screen's modules at most. A load that failed is asked again when the screen opens.
+ */
+export function usePreloadAfterShown(...screens: readonly { preload(): Promise<void> }[]): void {
+  const wanted = useRef(screens);
+  wanted.current = screens;
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = (i: number) => {
+      const screen = wanted.current[i];
+      if (!live || !screen) return;
+      const next = () => {
+        if (live) timer = setTimeout(() => load(i + 1), 0);
+      };
+      screen.preload().then(next, next);
+    };
+    timer = setTimeout(() => load(0), PRELOAD_AFTER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+}

@@ -3,15 +3,5 @@ import type { ReactElement } from 'react';
 
 /** The grey placeholder of a list row, shown while a list holds no rows yet. */
 export function Skeleton(): ReactElement {
-  return (
-    <div className="skeleton-row" data-testid="skeleton" aria-hidden="true">
-      <div className="skeleton-pic" />
-      <div className="skeleton-lines">
-        <div className="skeleton-bar" />
-        <div className="skeleton-bar" />
-        <div className="skeleton-bar" />
-        <div className="skeleton-bar" />
-      </div>
-    </div>
-  );
+  return <div className="skeleton-row" data-testid="skeleton" aria-hidden="true" />;
 }

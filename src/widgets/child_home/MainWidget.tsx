@@ -26,7 +26,7 @@ import { assetUrl, R } from '../../r';
 import { Constants, LoginEvent, LoginOutEvent } from '../../utils/Constants';
 import { FastClick } from '../../utils/FastClick';
 import { loadUserData } from '../../utils/signIn';
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { lazyScreen, usePreloadAfterShown, type LazyScreen } from '../../navigation/lazyScreen';
 import { Item } from './bean/Item';
 import { setMenuPressForTests } from './bean/menuPress';
 import { MenuType } from './bean/MenuType';
@@ -84,7 +84,7 @@ const COUNT_KEYS = [
 ] as const;
 
 /** The work screen of each entry, opened without arguments (the last two have no tile). */
-const SCREENS: Record<MenuType, ComponentType> = {
+const SCREENS: Record<MenuType, LazyScreen<ComponentType>> = {
   [MenuType.MY_PROJECT]: MyProjectWidget,
   [MenuType.YUAN_GONG_CARD]: CardWidget,
   [MenuType.MY_FAULT]: MyFaultWidget,
@@ -102,6 +102,12 @@ const SCREENS: Record<MenuType, ComponentType> = {
   [MenuType.JIAN_YAN_SHE_BEI]: InspectionDeviceWidget,
   [MenuType.DEVICE_RUN_NOTE]: DeviceRunNoteWidget,
 };
+
+/** The screens the grid's tiles open, in the grid's order (the order of MenuType). */
+const UNTILED: readonly MenuType[] = [MenuType.JIAN_YAN_SHE_BEI, MenuType.DEVICE_RUN_NOTE];
+const TILE_SCREENS = Object.values(MenuType)
+  .filter((type) => !UNTILED.includes(type))
+  .map((type) => SCREENS[type]);
 
 /** The badge text of a tile, or null for no badge. */
 export function badgeText(counts: MenuCounts, type: MenuType): string | null {
@@ -224,6 +230,9 @@ export const MainWidget = forwardRef<MainWidgetHandle>(function MainWidget(_prop
       offLogout();
     };
   }, [actions, run]);
+
+  // The tiles' screens, in the grid's order, load while the grid waits for a tap.
+  usePreloadAfterShown(...TILE_SCREENS);
 
   const title = useTitleGesture(actions.onTitleTap, actions.onTitleLongPress);
 
