@@ -176,6 +176,26 @@ async function tapUntilHandled(page: Page, target: Target, timeoutMs = 30000): P
   }
 }
 
+/**
+ * Waits until the page has asked for no code for `quietMs`, and `minMs` at least: the home screen
+ * loads its tiles' screens a while after it is drawn, and a figure taken meanwhile would time that.
+ */
+async function codeSettled(page: Page, minMs = 2500, quietMs = 1000): Promise<void> {
+  const began = Date.now();
+  let seen = -1;
+  let since = began;
+  for (;;) {
+    const files = await page.evaluate(() => {
+      // Room for every file: a full buffer would stop the count.
+      performance.setResourceTimingBufferSize(10000);
+      return performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).length;
+    });
+    if (files !== seen) [seen, since] = [files, Date.now()];
+    if (Date.now() - began >= minMs && Date.now() - since >= quietMs) return;
+    await sleep(100);
+  }
+}
+
 /** Forgets the armed target, so that the next tapUntilHandled arms afresh. */
 function disarm(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -361,8 +381,8 @@ async function firstRows(
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(tile.css).filter({ hasText: tile.text }).first().waitFor();
     await throttle(page, CPU_SLOWDOWN);
-    // The start's own work done, so that the tap meets an idle page.
-    await sleep(2500);
+    // The start's own work done (the tiles' screens loaded too), so that the tap meets an idle page.
+    await codeSettled(page);
     await disarm(page);
     return await tapToRows(page, tile, rows);
   } finally {
@@ -425,6 +445,7 @@ async function benchBack(browser: Browser): Promise<void> {
   const app = await openApp(browser, { storage: storedSignIn().storage });
   try {
     const { page } = app;
+    await codeSettled(page);
     await openRepairList(app);
     // A row away from the back arrow, so that the tap is no second tap of the one that closed.
     const row: Target = { css: `[data-testid="${REPAIR_LIST}"] ${ROW}[data-index="1"]` };
@@ -549,6 +570,7 @@ async function measureList(browser: Browser): Promise<ListRun> {
   try {
     const { page } = app;
     growRepairOrders(app, LONG_LIST_ROWS);
+    await codeSettled(page);
     await openRepairList(app);
     const cdp = await page.context().newCDPSession(page);
     const run: ListRun = {
@@ -674,11 +696,12 @@ async function benchList(browser: Browser): Promise<void> {
 // A large answer through the client
 
 async function benchClient(browser: Browser): Promise<void> {
-  // The debug log is silent in a release build: the client is timed without it.
-  const app = await openApp(browser, { testFlags: { quietLog: true } });
+  // The debug log is silent in a release build: the client is timed without it, signed in, as it is used.
+  const app = await openApp(browser, { storage: storedSignIn().storage, testFlags: { quietLog: true } });
   try {
     const { page } = app;
     await page.getByText('首页', { exact: true }).first().waitFor();
+    await codeSettled(page);
     const url = `${app.api.url}${BENCH_ANSWER}?kb=${ANSWER_KB}`;
     const cdp = await throttle(page, CPU_SLOWDOWN);
     const client: number[] = [];

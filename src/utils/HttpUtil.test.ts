@@ -33,6 +33,7 @@ let api: RunningFakeApi;
 let other: RunningFakeApi;
 let fileHost: { url: string; close(): Promise<void> };
 
+const DRIPPED_JSON = JSON.stringify({ resultCode: '0000', data: { name: '设备一号冷水机组', amount: 12 } });
 const FILE = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7) % 251);
 
 function sleep(ms: number): Promise<void> {
@@ -67,6 +68,22 @@ async function startFileHost(): Promise<{ url: string; close(): Promise<void> }>
       }
       case '/slow':
         return void drip(Number(url.searchParams.get('pieces')), Number(url.searchParams.get('gap')));
+      case '/json-drip': {
+        // A JSON answer in byte pieces that cut through its three-byte characters.
+        const bytes = new TextEncoder().encode(DRIPPED_JSON);
+        const pieces = Number(url.searchParams.get('pieces'));
+        const gap = Number(url.searchParams.get('gap'));
+        res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8' });
+        void (async () => {
+          const size = Math.ceil(bytes.length / pieces);
+          for (let i = 0; i < pieces && !res.destroyed; i++) {
+            if (i > 0) await sleep(gap);
+            res.write(bytes.subarray(i * size, (i + 1) * size));
+          }
+          res.end();
+        })();
+        return;
+      }
       case '/missing':
         res.writeHead(404, { 'Content-Type': 'text/plain' });
         return res.end('no');
@@ -280,6 +297,36 @@ describe('failures as the user reads them', () => {
     expect(outcome).toEqual({ err: want });
     expect(crash.reports()).toHaveLength(0);
   });
+
+  it.each([
+    {
+      pieces: 6,
+      gap: 100,
+      timeout: 300,
+      decoder: 'stream',
+      want: { ok: JSON.parse(DRIPPED_JSON) as JsonValue },
+    },
+    { pieces: 3, gap: 600, timeout: 200, decoder: 'stream', want: { err: '响应超时' } },
+    {
+      pieces: 6,
+      gap: 100,
+      timeout: 300,
+      decoder: 'whole',
+      want: { ok: JSON.parse(DRIPPED_JSON) as JsonValue },
+    },
+    { pieces: 3, gap: 600, timeout: 200, decoder: 'whole', want: { err: '响应超时' } },
+  ])(
+    'an answer in $pieces pieces $gap ms apart, receive time-out $timeout ms, $decoder decoding: each wait is bounded, not the whole',
+    async ({ pieces, gap, timeout, decoder, want }) => {
+      // Without the platform's stream decoder the bytes are gathered and decoded at the end.
+      if (decoder === 'whole') vi.stubGlobal('TextDecoderStream', undefined);
+      else expect(typeof TextDecoderStream).toBe('function');
+      HttpUtil.settings.receiveTimeout = timeout;
+      setApiBase(fileHost.url);
+      const outcome = await post(`/json-drip?pieces=${pieces}&gap=${gap}`);
+      expect(JSON.parse(JSON.stringify(outcome))).toEqual(want);
+    },
+  );
 
   it.each<[string, unknown, string]>([
     ['send time-out', new TransportError('sendTimeout'), '请求超时'],

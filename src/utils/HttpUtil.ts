@@ -450,9 +450,8 @@ export class HttpUtil {
         return null;
       }
 
-      const bytes = await readBody(res, timers, x.download ? null : settings.receiveTimeout);
+      const text = await readText(res, timers, x.download ? null : settings.receiveTimeout);
       const contentType = res.headers.get('content-type');
-      const text = utf8.decode(bytes);
       raw = text;
       let value: JsonValue;
       try {
@@ -579,6 +578,30 @@ function headersFor(
 // Numbers as read, non-ASCII unescaped, nulls written.
 function stringifyBody(map: Record<string, unknown>): string {
   return stringifyJson(map);
+}
+
+/**
+ * The body as UTF-8 text (malformed bytes replaced), each wait for more of it bounded by `idleMs`.
+ * The platform's stream decoder turns the bytes into text as they come, which spares a copy of the
+ * whole body and its decoding in one go here.
+ */
+async function readText(res: Response, timers: Timers, idleMs: number | null): Promise<string> {
+  if (!res.body || typeof TextDecoderStream === 'undefined')
+    return utf8.decode(await readBody(res, timers, idleMs));
+  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  try {
+    for (;;) {
+      const idle = idleMs === null ? null : timers.start('receiveTimeout', idleMs);
+      const { done, value } = await timers.race(reader.read());
+      timers.stop(idle);
+      if (done) return text;
+      text += value;
+    }
+  } catch (e) {
+    reader.cancel().catch(() => undefined);
+    throw e;
+  }
 }
 
 /** Reads the body; `idleMs` bounds each wait for more bytes; `onChunk` streams instead of keeping. */

@@ -139,6 +139,16 @@ describe('the two ways of reading JSON text', () => {
     );
   });
 
+  it('small whole numbers share one JsonNumber each, which nothing can change', () => {
+    const [a, b, c, d, e] = parseJson('[7,7,1023,1024,7.0]') as JsonNumber[];
+    expect(a).toBe(b);
+    expect(Object.isFrozen(a)).toBe(true);
+    expect(() => Object.assign(a, { text: '8' })).toThrow(TypeError);
+    expect(a.text).toBe('7');
+    expect([c, d, e].map((n) => n.text)).toEqual(['1023', '1024', '7.0']);
+    expect(e).not.toBe(a);
+  });
+
   it.each([
     ['{"price":12.50,"id":"1700000000000000001","day":"2024-01-05","mac":"3e5f-0e1"}', true],
     ['[0,-1,31.2304,9007199254740993,1E+2,-0,"-0"]', true],

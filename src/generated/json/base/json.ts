@@ -97,8 +97,16 @@ const MARKED = '$1"\\u0000$2"';
 // A text that is one number (no delimiter before it) goes the long way.
 const OPENS_WITH_NUMBER = /^[ \t\n\r]*[-\d]/;
 
+// Small whole numbers (states, counts, flags) are many of an answer's numbers: one JsonNumber each,
+// shared, as a JsonNumber never changes.
+const SMALL_WHOLE = 1024;
+const smallWhole: JsonNumber[] = [];
+
 function numberOf(value: unknown): unknown {
-  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'number')
+    return value >= 0 && value < SMALL_WHOLE && Number.isInteger(value)
+      ? (smallWhole[value] ??= Object.freeze(new JsonNumber(String(value))))
+      : new JsonNumber(String(value));
   if (typeof value === 'string' && value.charCodeAt(0) === 0) return new JsonNumber(value.slice(1));
   if (value !== null && typeof value === 'object') wrapNumbers(value);
   return value;
