@@ -299,28 +299,11 @@ describe('failures as the user reads them', () => {
   });
 
   it.each([
-    {
-      pieces: 6,
-      gap: 100,
-      timeout: 300,
-      decoder: 'stream',
-      want: { ok: JSON.parse(DRIPPED_JSON) as JsonValue },
-    },
-    { pieces: 3, gap: 600, timeout: 200, decoder: 'stream', want: { err: '响应超时' } },
-    {
-      pieces: 6,
-      gap: 100,
-      timeout: 300,
-      decoder: 'whole',
-      want: { ok: JSON.parse(DRIPPED_JSON) as JsonValue },
-    },
-    { pieces: 3, gap: 600, timeout: 200, decoder: 'whole', want: { err: '响应超时' } },
+    { pieces: 4, gap: 50, timeout: 2000, want: { ok: JSON.parse(DRIPPED_JSON) as JsonValue } },
+    { pieces: 6, gap: 150, timeout: 400, want: { err: '响应超时' } },
   ])(
-    'an answer in $pieces pieces $gap ms apart, receive time-out $timeout ms, $decoder decoding: each wait is bounded, not the whole',
-    async ({ pieces, gap, timeout, decoder, want }) => {
-      // Without the platform's stream decoder the bytes are gathered and decoded at the end.
-      if (decoder === 'whole') vi.stubGlobal('TextDecoderStream', undefined);
-      else expect(typeof TextDecoderStream).toBe('function');
+    'an answer in $pieces pieces $gap ms apart, receive time-out $timeout ms: the bound holds for the whole body',
+    async ({ pieces, gap, timeout, want }) => {
       HttpUtil.settings.receiveTimeout = timeout;
       setApiBase(fileHost.url);
       const outcome = await post(`/json-drip?pieces=${pieces}&gap=${gap}`);

@@ -420,11 +420,11 @@ export class HttpUtil {
     const timers = new Timers();
     // Only the phone's own stack sees when the connection stands: it bounds the connection and the
     // wait for the answer apart (see nativeFollowing). fetch tells neither apart: the shorter bound
-    // names the failure. A download has one bound for the wait and the transfer alike.
+    // names the failure. The receive time-out bounds the wait for the answer and the whole transfer
+    // of its body, a download's (with its own, longer bound) as any other.
     const connect = native || x.download ? null : timers.start('connectTimeout', settings.connectTimeout);
-    const receive = native
-      ? null
-      : timers.start('receiveTimeout', x.download ? settings.downloadTimeout : settings.receiveTimeout);
+    if (!native)
+      timers.start('receiveTimeout', x.download ? settings.downloadTimeout : settings.receiveTimeout);
     let status: number | null = null;
     // The answer's text as it came, for the inspector, which reads it only when its page opens.
     let raw: string | null = null;
@@ -434,7 +434,6 @@ export class HttpUtil {
         : await this.fetchFollowing(x, sign, apiOrigin, timers);
       status = res.status;
       timers.stop(connect);
-      if (!x.download) timers.stop(receive);
       x.onSent?.();
       const accepted = res.status >= 200 && res.status <= 299;
 
@@ -444,13 +443,14 @@ export class HttpUtil {
         } catch (e) {
           throw e instanceof TransportError ? e : new TransportError('other', res.status, null, describe(e));
         }
-        await readBody(res, timers, null, x.download.onChunk);
+        await readBody(res, timers, x.download.onChunk);
         if (Log.on) Log.d(`← ${res.status} ${redactUrl(url)}`, '(download complete)');
         inspector.answer(id, res.status, '(download)');
         return null;
       }
 
-      const text = await readText(res, timers, x.download ? null : settings.receiveTimeout);
+      // Read whole and decoded by the platform, as UTF-8 with malformed bytes replaced.
+      const text = await timers.race(res.text());
       const contentType = res.headers.get('content-type');
       raw = text;
       let value: JsonValue;
@@ -580,72 +580,33 @@ function stringifyBody(map: Record<string, unknown>): string {
   return stringifyJson(map);
 }
 
-/**
- * The body as UTF-8 text (malformed bytes replaced), each wait for more of it bounded by `idleMs`.
- * The platform's stream decoder turns the bytes into text as they come, which spares a copy of the
- * whole body and its decoding in one go here.
- */
-async function readText(res: Response, timers: Timers, idleMs: number | null): Promise<string> {
-  if (!res.body || typeof TextDecoderStream === 'undefined')
-    return utf8.decode(await readBody(res, timers, idleMs));
-  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
-  let text = '';
-  try {
-    for (;;) {
-      const idle = idleMs === null ? null : timers.start('receiveTimeout', idleMs);
-      const { done, value } = await timers.race(reader.read());
-      timers.stop(idle);
-      if (done) return text;
-      text += value;
-    }
-  } catch (e) {
-    reader.cancel().catch(() => undefined);
-    throw e;
-  }
-}
-
-/** Reads the body; `idleMs` bounds each wait for more bytes; `onChunk` streams instead of keeping. */
+/** Streams a download's body to `onChunk`, chunk by chunk, within the timers' bounds. */
 async function readBody(
   res: Response,
   timers: Timers,
-  idleMs: number | null,
-  onChunk?: (chunk: Uint8Array) => Promise<void>,
-): Promise<Uint8Array> {
+  onChunk: (chunk: Uint8Array) => Promise<void>,
+): Promise<void> {
+  const take = async (chunk: Uint8Array) => {
+    try {
+      await timers.race(onChunk(chunk));
+    } catch (e) {
+      throw e instanceof TransportError ? e : new TransportError('other', res.status, null, describe(e));
+    }
+  };
   if (!res.body) {
     const bytes = new Uint8Array(await timers.race(res.arrayBuffer()));
-    if (onChunk && bytes.length) await timers.race(onChunk(bytes));
-    return bytes;
+    if (bytes.length) await take(bytes);
+    return;
   }
   const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
   try {
     for (;;) {
-      const idle = idleMs === null ? null : timers.start('receiveTimeout', idleMs);
       const { done, value } = await timers.race(reader.read());
-      timers.stop(idle);
-      if (done) break;
-      if (!value || value.length === 0) continue;
-      if (onChunk) {
-        try {
-          await timers.race(onChunk(value));
-        } catch (e) {
-          throw e instanceof TransportError ? e : new TransportError('other', res.status, null, describe(e));
-        }
-      } else {
-        chunks.push(value);
-        length += value.length;
-      }
+      if (done) return;
+      if (value && value.length > 0) await take(value);
     }
   } catch (e) {
     reader.cancel().catch(() => undefined);
     throw e;
   }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
