@@ -7,6 +7,19 @@ const chromium = setupBrowser();
 
 const screens = (page: Page) => page.locator('.screen').count();
 
+/** Notes in the page the time of the next click and of the first frame that shows a row of `rowClass`. */
+const noteFirstRows = (page: Page, rowClass: string) =>
+  page.evaluate((rows) => {
+    const w = window as unknown as { tapAt?: number; rowsFrame?: number };
+    window.addEventListener('click', (e) => (w.tapAt ??= e.timeStamp), { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(rows)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (w.rowsFrame = performance.now()));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  }, `[data-screen-top="true"] ${rowClass}`);
+
 describe('a list and the screen its rows open', () => {
   it.each([
     ['维修工单', '维修中', '.repair-order-row', 'MaintenanceDetailWidget', '维修工单详情'],
@@ -25,16 +38,7 @@ describe('a list and the screen its rows open', () => {
         shownWhenAsked.push(await top(page).locator(rowClass).count());
         held.push(route);
       });
-      // The page's time of the first frame that shows a row.
-      await page.evaluate((rows) => {
-        const w = window as unknown as { rowsFrame?: number };
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector(rows)) return;
-          seen.disconnect();
-          requestAnimationFrame(() => (w.rowsFrame = performance.now()));
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      }, `[data-screen-top="true"] ${rowClass}`);
+      await noteFirstRows(page, rowClass);
       await top(page).locator('.main-tile').filter({ hasText: tile }).click();
       await titleOf(page).filter({ hasText: listTitle }).waitFor();
       const row = top(page).locator(rowClass).first();
@@ -90,16 +94,7 @@ describe('a list and the screen its rows open', () => {
       await expect
         .poll(() => code(0, Infinity), { timeout: 15000 })
         .toContainEqual(expect.stringMatching(new RegExp(`^${listCode}-`)));
-      await page.evaluate((rows) => {
-        const w = window as unknown as { tapAt?: number; rowsFrame?: number };
-        window.addEventListener('click', (e) => (w.tapAt ??= e.timeStamp), { capture: true, once: true });
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector(rows)) return;
-          seen.disconnect();
-          requestAnimationFrame(() => (w.rowsFrame = performance.now()));
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      }, `[data-screen-top="true"] ${rowClass}`);
+      await noteFirstRows(page, rowClass);
       await top(page).locator('.main-tile').filter({ hasText: tile }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { rowsFrame?: number }).rowsFrame))
