@@ -16,6 +16,14 @@ function counted(): { Screen: (p: { label: string }) => ReactElement; mounts: ()
   return { Screen, mounts: () => mounts };
 }
 
+/** A screen's load whose first call fails as a chunk that did not come, and whose next gives `Screen`. */
+function failingOnce(Screen: ReturnType<typeof counted>['Screen']) {
+  return vi
+    .fn<() => Promise<typeof Screen>>()
+    .mockRejectedValueOnce(new Error('chunk did not come'))
+    .mockResolvedValueOnce(Screen);
+}
+
 describe('lazy screens', () => {
   it('a preloaded screen renders at once, and its code is asked for once', async () => {
     const { Screen } = counted();
@@ -43,10 +51,7 @@ describe('lazy screens', () => {
 
   it("a screen whose code did not come shows its route's fallback; the next opening loads again", async () => {
     const { Screen } = counted();
-    const load = vi
-      .fn<() => Promise<typeof Screen>>()
-      .mockRejectedValueOnce(new Error('chunk did not come'))
-      .mockResolvedValueOnce(Screen);
+    const load = failingOnce(Screen);
     const Lazy = lazyScreen('Screen', load);
     const report = vi.spyOn(crash, 'report').mockImplementation(() => {});
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -70,10 +75,7 @@ describe('lazy screens', () => {
 
   it('a load that failed is tried again on the next preload', async () => {
     const { Screen } = counted();
-    const load = vi
-      .fn<() => Promise<typeof Screen>>()
-      .mockRejectedValueOnce(new Error('chunk did not come'))
-      .mockResolvedValueOnce(Screen);
+    const load = failingOnce(Screen);
     const Lazy = lazyScreen('Screen', load);
     await expect(Lazy.preload()).rejects.toThrow('chunk did not come');
     await Lazy.preload();
